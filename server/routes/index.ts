@@ -1,0 +1,7 @@
+// The domain modules the server mounts; add a new one with one line.
+import type { Domain } from '../router'
+import * as account from './account'
+import * as auth from './auth'
+import * as region from './region'
+
+export const domains: Domain[] = [auth, account, region]

@@ -1,0 +1,9 @@
+// Everything a fresh server starts from. Each entry becomes a member of the
+// server's state under the same name; add a domain's fixtures with one line.
+import { accounts } from './accounts'
+import { regions } from './regions'
+
+export const seed = {
+  accounts,
+  regions,
+}

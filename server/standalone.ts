@@ -1,0 +1,18 @@
+// The development server alone, for debugging with curl or a browser:
+//   npm run server            (PORT=8787, HOST=127.0.0.1 unless set)
+import { createServer } from 'node:http'
+import { accountsLine } from './banner'
+import { createDevServer } from './core'
+import { nodeHandler } from './http'
+
+const port = Number(process.env.PORT || 8787)
+const host = process.env.HOST || '127.0.0.1'
+
+const server = createDevServer()
+const handler = nodeHandler(server)
+const http = createServer((req, res) => handler(req, res))
+
+http.listen(port, host, () => {
+  console.log(`[dev-server] listening on http://${host}:${port}`)
+  console.log(accountsLine(server.state))
+})

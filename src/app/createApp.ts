@@ -1,0 +1,35 @@
+// Start of the app: store, global components, control kit, application object.
+import { createApp as createVueApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { installPlatform, platform, type Platform } from '@/platform'
+import { PageStack, installStack } from '@/platform/pages'
+import { registerGlobalComponents } from '@/components/global'
+import { resolveScreen } from './screens'
+import { entryRoute } from './routes'
+import { onLaunch } from './launch'
+
+export interface StartedApp {
+  app: VueApp
+  stack: PageStack
+}
+
+export function startApp(p: Platform, mountOn: Element | string): StartedApp {
+  installPlatform(p)
+  const stack = new PageStack({
+    resolve: resolveScreen,
+    log: (line) => platform().log.debug(line),
+    exitApp: () => platform().back.exitApp(),
+  })
+  installStack(stack)
+  p.back.onBack(() => stack.back())
+
+  const app = createVueApp(App)
+  app.use(createPinia())
+  registerGlobalComponents(app)
+  // Launch values are known before the first screen draws.
+  onLaunch()
+  app.mount(mountOn)
+  void stack.reLaunch(`/${entryRoute}`)
+  return { app, stack }
+}

@@ -1,0 +1,156 @@
+// The one module through which the app talks to its server.
+import { platform } from '@/platform'
+import { settings } from '@/settings'
+import { NETWORK_TIMEOUT } from '@/app/identity'
+import { ApiUrl } from './apiUrl'
+
+export { ApiUrl, ApiMethod } from './apiUrl'
+export type { ApiKey } from './apiUrl'
+
+/** The body of every server reply. */
+export interface ApiReply<T = unknown> {
+  Result: number
+  Data: T
+  Message: string
+}
+
+/** True when a reply body is an envelope that reports success. */
+export function isOk<T = unknown>(reply: unknown): reply is ApiReply<T> {
+  return isApiReply(reply) && Number(reply.Result) === 0
+}
+
+export function isApiReply(reply: unknown): reply is ApiReply {
+  return typeof reply === 'object' && reply !== null && 'Result' in reply
+}
+
+/** The reply's Message, or "" when the body is not an envelope. */
+export function replyMessage(reply: unknown): string {
+  return isApiReply(reply) && typeof reply.Message === 'string' ? reply.Message : ''
+}
+
+export const URI = {
+  request: settings.apiBase,
+  h5: isProductionBase(settings.apiBase) ? settings.h5Production : settings.h5Test,
+}
+
+export const TEST_SERVER_KEY = 'ov-environment-test-tarvenix'
+export const CLIENT_FROM = 'tarvenix'
+
+function isProductionBase(base: string): boolean {
+  return base.includes(settings.productionHostLabel)
+}
+
+/** The test-server switch; a production build never reads the key. */
+let switched = false
+
+function applyTestServerSwitch(): void {
+  // A replaced base stays in force for the rest of the run.
+  if (switched || isProductionBase(URI.request)) return
+  const choice = platform().storage.get(TEST_SERVER_KEY)
+  const base =
+    choice === 'ov-test' ? settings.testApiBase
+    : choice === 'ov-test2' ? settings.test2ApiBase
+    : choice === 'ov-uat' ? settings.uatApiBase
+    : undefined
+  if (base !== undefined) {
+    URI.request = base
+    switched = true
+  }
+}
+
+/** Puts the API base back to its setting (for tests of the switch). */
+export function resetApiBase(base = settings.apiBase): void {
+  URI.request = base
+  switched = false
+}
+
+/** A fresh 8-4-4-4-12 identifier of random hexadecimal digits. */
+export function newGuid(): string {
+  let out = ''
+  for (let i = 0; i < 32; i++) {
+    out += Math.floor(Math.random() * 16).toString(16)
+    if (i === 7 || i === 11 || i === 15 || i === 19) out += '-'
+  }
+  return out
+}
+
+export interface RequestOptions {
+  url?: string
+  method?: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  token?: string
+}
+
+/** Fields whose values never reach the log. */
+const SECRET_FIELDS = ['pwd', 'passwd', 'confirmpwd', 'code']
+
+export function maskSecrets(data: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(data)) out[k] = SECRET_FIELDS.includes(k) ? '***' : v
+  return out
+}
+
+/** An address with the values of secret query fields masked. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&])(pwd|passwd|confirmpwd|code)=[^&#]*/g, '$1$2=***')
+}
+
+/**
+ * One HTTP call to the server. Completes with the parsed reply body whatever
+ * the HTTP status; on a transport failure hides the busy indicator, shows
+ * "请求错误，请重试！" and fails.
+ */
+export async function request<T = unknown>(options: RequestOptions = {}): Promise<ApiReply<T>> {
+  const p = platform()
+  applyTestServerSwitch()
+  const path = options.url ?? ''
+  const url = path.includes('http:') || path.includes('https:') ? path : URI.request + path
+  const method = options.method ?? 'GET'
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+  if (options.token) headers.token = options.token
+  const data: Record<string, unknown> = { ...(options.data ?? {}) }
+  delete data.newGuid
+  data.newGuid = newGuid()
+  p.log.debug(maskUrl(url))
+  p.log.debug(JSON.stringify(maskSecrets(data)))
+  try {
+    const reply = await p.http.send({ url, method, headers, data, timeout: NETWORK_TIMEOUT })
+    return reply.body as ApiReply<T>
+  } catch (e) {
+    p.feedback.hideLoading()
+    showToast('请求错误，请重试！')
+    throw e
+  }
+}
+
+/** A centred toast without icon that blocks touches while it shows. */
+export function showToast(title: string, icon = 'none', duration = 1500): void {
+  void icon
+  platform().feedback.toast({ title, duration, mask: true })
+}
+
+/** The modal busy indicator. */
+export function showLoading(title = '加载中', mask = true): void {
+  platform().feedback.showLoading({ title, mask })
+}
+
+export function hideLoading(): void {
+  platform().feedback.hideLoading()
+}
+
+export const regExps = {
+  mobile: /^(?:1\d{2})-?\d{5}(\d{3}|\*{3})$/,
+}
+
+export const api_img_url = settings.imageServiceUrl
+export const api_img_url_AppKey = settings.imageServiceAppKey
+export const api_versionupdates_key = 'versionupdates'
+
+/**
+ * Shows a failed reply's Message; a body that is no envelope (a proxy's error
+ * page) or carries no message gets the general request-error text instead of
+ * an empty toast.
+ */
+export function showReplyError(reply: unknown): void {
+  showToast(replyMessage(reply) || '请求错误，请重试！')
+}

@@ -1,0 +1,36 @@
+// The three shared sign-in checks.
+import { platform } from '@/platform'
+import { reLaunch, redirectTo } from '@/platform/pages'
+import { useStore, USER_TOKEN_KEY } from '@/store'
+import { showToast } from './helper'
+import type { UserInfo } from './userInfo'
+
+export const LOGIN_PATH = '/pages/login/login'
+
+/** Sends the user to the sign-in screen when the app is not signed in; the caller goes on. */
+export function validateLogin(): void {
+  const store = useStore()
+  if (store.isLogin) return
+  platform().feedback.toast({ title: '登录已失效，请重新登录' })
+  setTimeout(() => {
+    platform().storage.remove(USER_TOKEN_KEY)
+    void reLaunch(LOGIN_PATH)
+  }, 500)
+}
+
+/** Answers whether the user is an agent; otherwise ends the sign-in. */
+export function validateMember(user: Pick<UserInfo, 'MemberType'> | null | undefined): boolean {
+  if (user && String(user.MemberType) === '2') return true
+  const p = platform()
+  p.feedback.hideLoading()
+  p.storage.remove(USER_TOKEN_KEY)
+  showToast('会员身份失效，请重新登录')
+  void redirectTo(LOGIN_PATH)
+  return false
+}
+
+/** A reply said -2: the sign-in screen replaces this one and signs in again by itself. */
+export function signInAgain(message?: string): void {
+  if (message) showToast(message)
+  void redirectTo(LOGIN_PATH)
+}

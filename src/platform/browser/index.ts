@@ -1,0 +1,254 @@
+// Browser implementation of the platform: localStorage, Vant feedback, fetch.
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type {
+  AppRuntime,
+  BackButton,
+  Device,
+  DownloadProgress,
+  DownloadResult,
+  Downloader,
+  DownloadTask,
+  Feedback,
+  HttpReply,
+  HttpRequest,
+  HttpTransport,
+  KeyValueStorage,
+  Logger,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  RuntimeResult,
+} from '../types'
+import { appendQuery, encodeForm } from '../form'
+import { settings } from '@/settings'
+import { BrowserCredentials } from './credentials'
+
+const STORAGE_PREFIX = 'app:'
+
+class BrowserStorage implements KeyValueStorage {
+  get(key: string): unknown {
+    const raw = window.localStorage.getItem(STORAGE_PREFIX + key)
+    if (raw === null) return undefined
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return undefined
+    }
+  }
+  set(key: string, value: unknown): void {
+    window.localStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(value))
+  }
+  remove(key: string): void {
+    window.localStorage.removeItem(STORAGE_PREFIX + key)
+  }
+}
+
+class BrowserFeedback implements Feedback {
+  private loading: ToastWrapperInstance | null = null
+  constructor() {
+    // Separate instances, so hiding the busy indicator leaves a message toast alone.
+    allowMultipleToast(true)
+  }
+  toast(options: { title: string; duration?: number; mask?: boolean }): void {
+    vantToast({
+      message: options.title,
+      position: 'middle',
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+      className: 'app-toast',
+    })
+  }
+  showLoading(options: { title?: string; mask?: boolean } = {}): void {
+    this.loading?.close()
+    this.loading = showLoadingToast({
+      message: options.title ?? '加载中',
+      forbidClick: options.mask ?? true,
+      duration: 0,
+      className: 'app-loading',
+    })
+  }
+  hideLoading(): void {
+    this.loading?.close()
+    this.loading = null
+  }
+  async modal(options: ModalOptions): Promise<ModalResult> {
+    const base = {
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      className: 'app-modal',
+    }
+    try {
+      if (options.showCancel === false) await showDialog(base)
+      else await showConfirmDialog(base)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
+}
+
+class BrowserHttp implements HttpTransport {
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), request.timeout)
+    try {
+      const isGet = request.method === 'GET'
+      const url = isGet ? appendQuery(request.url, request.data) : request.url
+      const response = await fetch(url, {
+        method: request.method,
+        headers: request.headers,
+        body: isGet ? undefined : encodeForm(request.data),
+        signal: controller.signal,
+      })
+      const text = await response.text()
+      let body: unknown = text
+      try {
+        body = JSON.parse(text)
+      } catch {
+        // Not JSON: handed on as text, which callers treat as a failed reply.
+      }
+      return { status: response.status, body }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+}
+
+// Downloaded packages are kept in memory under a handle the runtime can name.
+const downloads = new Map<string, Blob>()
+
+class BrowserDownloader implements Downloader {
+  download(options: { url: string; headers?: Record<string, string>; timeout: number }): DownloadTask {
+    const controller = new AbortController()
+    const listeners: Array<(p: DownloadProgress) => void> = []
+    const timer = setTimeout(() => controller.abort(), options.timeout)
+    const done = (async (): Promise<DownloadResult> => {
+      let received = 0
+      let status: number | undefined
+      try {
+        const response = await fetch(options.url, { headers: options.headers, signal: controller.signal })
+        status = response.status
+        const lengthHeader = response.headers.get('content-length')
+        const total = lengthHeader ? Number(lengthHeader) : undefined
+        const chunks: Uint8Array[] = []
+        const reader = response.body?.getReader()
+        if (reader) {
+          for (;;) {
+            const { done: end, value } = await reader.read()
+            if (end) break
+            chunks.push(value)
+            received += value.length
+            listeners.forEach((l) => l({ received, total }))
+          }
+        }
+        const handle = `download://${Date.now()}`
+        downloads.set(handle, new Blob(chunks as BlobPart[]))
+        return { status, filePath: handle, bytes: received }
+      } catch (e) {
+        // Dropped mid-body or never connected: no finished status to report.
+        return { status: undefined, bytes: received, error: String(e) }
+      } finally {
+        clearTimeout(timer)
+      }
+    })()
+    return { onProgress: (l) => listeners.push(l), done, abort: () => controller.abort() }
+  }
+}
+
+class BrowserDevice implements Device {
+  platformName(): string {
+    return settings.browserPlatformName
+  }
+  statusBarHeight(): number {
+    return settings.browserStatusBar
+  }
+  windowSize() {
+    return { width: window.innerWidth, height: window.innerHeight }
+  }
+  appVersion() {
+    return { name: '3.7', code: 3700 }
+  }
+  makePhoneCall(phoneNumber: string): void {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+  }
+  async setClipboard(text: string): Promise<boolean> {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      return false
+    }
+  }
+  openUrl(url: string): boolean {
+    if (!/^https?:\/\//i.test(url)) return false
+    window.open(url, '_blank', 'noopener,noreferrer')
+    return true
+  }
+}
+
+const unavailable = (what: string): RuntimeResult => ({
+  ok: false,
+  code: 'unavailable',
+  message: `${what}在浏览器中不可用`,
+})
+
+class BrowserRuntime implements AppRuntime {
+  quit(): RuntimeResult {
+    return unavailable('退出应用')
+  }
+  restart(): RuntimeResult {
+    window.location.reload()
+    return { ok: true }
+  }
+  async installPackage(): Promise<RuntimeResult> {
+    return unavailable('安装更新包')
+  }
+  openStoreListing(url: string): RuntimeResult {
+    return new BrowserDevice().openUrl(url) ? { ok: true } : unavailable('应用商店')
+  }
+}
+
+class ConsoleLogger implements Logger {
+  debug(...parts: unknown[]): void {
+    console.debug(...parts)
+  }
+}
+
+// The browser's back button acts as the platform back: one extra history
+// entry catches it, and is put back each time, so the address bar never
+// changes and route parameters never enter the history.
+class BrowserBack implements BackButton {
+  private listeners: Array<() => void> = []
+  constructor() {
+    window.history.pushState({ appGuard: true }, '')
+    window.addEventListener('popstate', () => {
+      window.history.pushState({ appGuard: true }, '')
+      this.listeners.forEach((l) => l())
+    })
+  }
+  onBack(listener: () => void): void {
+    this.listeners.push(listener)
+  }
+  exitApp(): void {
+    // A web page cannot close itself; the root screen stays.
+  }
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    storage: new BrowserStorage(),
+    credentials: new BrowserCredentials(),
+    feedback: new BrowserFeedback(),
+    http: new BrowserHttp(),
+    downloader: new BrowserDownloader(),
+    device: new BrowserDevice(),
+    runtime: new BrowserRuntime(),
+    log: new ConsoleLogger(),
+    back: new BrowserBack(),
+  }
+}

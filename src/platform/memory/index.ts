@@ -1,0 +1,287 @@
+// In-memory platform for tests: every device call is recorded so that tests
+// can assert on toasts, the busy indicator, dialogs, requests, storage,
+// phone calls, opened addresses and runtime calls.
+import type {
+  AppRuntime,
+  BackButton,
+  Device,
+  DownloadProgress,
+  DownloadResult,
+  Downloader,
+  DownloadTask,
+  Feedback,
+  HttpReply,
+  HttpRequest,
+  HttpTransport,
+  KeyValueStorage,
+  Logger,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  RuntimeResult,
+  SecureCredentials,
+  ToastOptions,
+} from '../types'
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly data = new Map<string, unknown>()
+  get(key: string): unknown {
+    // A copy, as a real storage would hand back.
+    const v = this.data.get(key)
+    return v === undefined ? undefined : structuredClone(v)
+  }
+  set(key: string, value: unknown): void {
+    this.data.set(key, structuredClone(value))
+  }
+  remove(key: string): void {
+    this.data.delete(key)
+  }
+}
+
+/** The remembered credential in memory; records every call (never the password). */
+export class MemoryCredentials implements SecureCredentials {
+  stored: { account: string; password: string } | null = null
+  calls: { op: 'get' | 'set' | 'remove'; account?: string }[] = []
+  /** When true, calls wait for release(), like a slow device store. */
+  hold = false
+  /** When set, calls fail with this error. */
+  failWith: Error | null = null
+  private pending: Array<() => void> = []
+
+  async get(account?: string): Promise<string | undefined> {
+    this.calls.push({ op: 'get', account })
+    await this.gate()
+    const s = this.stored
+    if (!s || (account !== undefined && s.account !== account)) return undefined
+    return s.password
+  }
+  async set(account: string, password: string): Promise<void> {
+    this.calls.push({ op: 'set', account })
+    await this.gate()
+    this.stored = { account, password }
+  }
+  async remove(account?: string): Promise<void> {
+    this.calls.push({ op: 'remove', account })
+    await this.gate()
+    if (account === undefined || this.stored?.account === account) this.stored = null
+  }
+  /** Lets the held calls finish. */
+  release(): void {
+    this.hold = false
+    const runs = this.pending
+    this.pending = []
+    runs.forEach((r) => r())
+  }
+  private async gate(): Promise<void> {
+    if (this.hold) await new Promise<void>((r) => this.pending.push(r))
+    if (this.failWith) throw this.failWith
+  }
+}
+
+export interface LoadingEvent {
+  kind: 'show' | 'hide'
+  title?: string
+  mask?: boolean
+}
+
+export class MemoryFeedback implements Feedback {
+  toasts: Required<ToastOptions>[] = []
+  loadingEvents: LoadingEvent[] = []
+  loadingVisible = false
+  loadingTitle = ''
+  modals: ModalOptions[] = []
+  /** Answers the next dialogs; without one a dialog is confirmed. */
+  modalAnswers: boolean[] = []
+
+  toast(options: ToastOptions): void {
+    this.toasts.push({ title: options.title, duration: options.duration ?? 1500, mask: options.mask ?? false })
+  }
+  showLoading(options: { title?: string; mask?: boolean } = {}): void {
+    this.loadingVisible = true
+    this.loadingTitle = options.title ?? '加载中'
+    this.loadingEvents.push({ kind: 'show', title: this.loadingTitle, mask: options.mask ?? true })
+  }
+  hideLoading(): void {
+    this.loadingVisible = false
+    this.loadingEvents.push({ kind: 'hide' })
+  }
+  modal(options: ModalOptions): Promise<ModalResult> {
+    this.modals.push(options)
+    const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true
+    return Promise.resolve({ confirm, cancel: !confirm })
+  }
+  /** The titles of the toasts shown so far. */
+  get toastTitles(): string[] {
+    return this.toasts.map((t) => t.title)
+  }
+  get lastToast(): string | undefined {
+    return this.toasts.at(-1)?.title
+  }
+}
+
+export type RequestHandler = (request: HttpRequest) => HttpReply | Promise<HttpReply>
+
+/** Path of a request without base and query, for matching handlers. */
+export function requestPath(url: string): string {
+  const noQuery = url.split('?')[0]
+  return noQuery.replace(/^https?:\/\/[^/]+/, '')
+}
+
+export class MemoryHttp implements HttpTransport {
+  requests: HttpRequest[] = []
+  private handler: RequestHandler = () => {
+    throw new TypeError('Failed to fetch')
+  }
+  /** Sets what answers the requests; a handler that throws is a transport failure. */
+  respond(handler: RequestHandler): void {
+    this.handler = handler
+  }
+  async send(request: HttpRequest): Promise<HttpReply> {
+    this.requests.push(structuredClone(request))
+    return this.handler(request)
+  }
+  /** The requests whose path ends with the given path. */
+  sentTo(path: string): HttpRequest[] {
+    const want = path.split('?')[0]
+    return this.requests.filter((r) => requestPath(r.url).endsWith(want))
+  }
+}
+
+export class MemoryDownloader implements Downloader {
+  calls: { url: string; headers?: Record<string, string> }[] = []
+  /** Scripted download: progress steps then the result. */
+  script: { progress: DownloadProgress[]; result: DownloadResult } = {
+    progress: [],
+    result: { status: 200, filePath: 'memory://package', bytes: 0 },
+  }
+  private pending: Array<() => void> = []
+  /** When true, downloads wait for finishDownloads(). */
+  hold = false
+
+  download(options: { url: string; headers?: Record<string, string> }): DownloadTask {
+    this.calls.push({ url: options.url, headers: options.headers })
+    const listeners: Array<(p: DownloadProgress) => void> = []
+    const script = this.script
+    let resolve!: (r: DownloadResult) => void
+    const done = new Promise<DownloadResult>((r) => (resolve = r))
+    const run = () => {
+      for (const p of script.progress) listeners.forEach((l) => l(p))
+      resolve(script.result)
+    }
+    if (this.hold) this.pending.push(run)
+    else queueMicrotask(run)
+    return {
+      onProgress: (l) => listeners.push(l),
+      done,
+      abort: () => resolve({ bytes: 0, error: 'aborted' }),
+    }
+  }
+  finishDownloads(): void {
+    const runs = this.pending
+    this.pending = []
+    runs.forEach((r) => r())
+  }
+}
+
+export class MemoryDevice implements Device {
+  name = 'android'
+  statusBar = 24
+  size = { width: 375, height: 812 }
+  version = { name: '3.7', code: 3700 }
+  phoneCalls: string[] = []
+  clipboard: string[] = []
+  openedUrls: string[] = []
+  platformName(): string {
+    return this.name
+  }
+  statusBarHeight(): number {
+    return this.statusBar
+  }
+  windowSize() {
+    return { ...this.size }
+  }
+  appVersion() {
+    return { ...this.version }
+  }
+  makePhoneCall(phoneNumber: string): void {
+    this.phoneCalls.push(phoneNumber)
+  }
+  async setClipboard(text: string): Promise<boolean> {
+    this.clipboard.push(text)
+    return true
+  }
+  openUrl(url: string): boolean {
+    if (!/^https?:\/\//i.test(url)) return false
+    this.openedUrls.push(url)
+    return true
+  }
+}
+
+export class MemoryRuntime implements AppRuntime {
+  calls: { op: string; arg?: string }[] = []
+  installResult: RuntimeResult = { ok: true }
+  quit(): RuntimeResult {
+    this.calls.push({ op: 'quit' })
+    return { ok: true }
+  }
+  restart(): RuntimeResult {
+    this.calls.push({ op: 'restart' })
+    return { ok: true }
+  }
+  async installPackage(filePath: string): Promise<RuntimeResult> {
+    this.calls.push({ op: 'install', arg: filePath })
+    return this.installResult
+  }
+  openStoreListing(url: string): RuntimeResult {
+    this.calls.push({ op: 'store', arg: url })
+    return { ok: true }
+  }
+}
+
+export class MemoryLogger implements Logger {
+  lines: string[] = []
+  debug(...parts: unknown[]): void {
+    this.lines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '))
+  }
+}
+
+export class MemoryBack implements BackButton {
+  private listeners: Array<() => void> = []
+  exits = 0
+  onBack(listener: () => void): void {
+    this.listeners.push(listener)
+  }
+  exitApp(): void {
+    this.exits++
+  }
+  /** The platform's back action, as a user would press it. */
+  press(): void {
+    this.listeners.forEach((l) => l())
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  storage: MemoryStorage
+  credentials: MemoryCredentials
+  feedback: MemoryFeedback
+  http: MemoryHttp
+  downloader: MemoryDownloader
+  device: MemoryDevice
+  runtime: MemoryRuntime
+  log: MemoryLogger
+  back: MemoryBack
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  return {
+    storage: new MemoryStorage(),
+    credentials: new MemoryCredentials(),
+    feedback: new MemoryFeedback(),
+    http: new MemoryHttp(),
+    downloader: new MemoryDownloader(),
+    device: new MemoryDevice(),
+    runtime: new MemoryRuntime(),
+    log: new MemoryLogger(),
+    back: new MemoryBack(),
+  }
+}

@@ -1,0 +1,214 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import { PageStack, parseUrl, resolvePath, buildUrl } from './stack'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onReachBottom } from './hooks'
+import PageHost from './PageHost.vue'
+import type { Route } from '@/app/routes'
+import { routes as appRoutes } from '@/app/routes'
+import { resolveScreen } from '@/app/screens'
+
+// Small test screens that log their lifecycle.
+const events: string[] = []
+
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onReady(() => events.push(`${name}:ready`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('div', { class: `screen-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const testRoutes: Route[] = [
+  { path: 'pages/login/login', meta: { isQuit: true }, style: { navigationBarTitleText: '' } },
+  { path: 'pages/home/home', meta: { isQuit: true, isTabBar: true }, style: { navigationBarTitleText: '' } },
+  { path: 'pages/my/home', meta: { isQuit: true, isTabBar: true }, style: { navigationBarTitleText: '' } },
+  { path: 'pages/my/user/user', meta: {}, style: { navigationBarTitleText: '' } },
+  { path: 'pages/my/order/detail', meta: {}, style: { navigationBarTitleText: '' } },
+  { path: 'pages/my/setup/setup', meta: {}, style: { navigationBarTitleText: '' } },
+]
+const names: Record<string, string> = {
+  'pages/login/login': 'login',
+  'pages/home/home': 'home',
+  'pages/my/home': 'my',
+  'pages/my/user/user': 'user',
+  'pages/my/order/detail': 'detail',
+  'pages/my/setup/setup': 'setup',
+}
+const components = Object.fromEntries(Object.entries(names).map(([p, n]) => [p, screen(n)]))
+
+function setup() {
+  events.length = 0
+  const exits = vi.fn()
+  const logs: string[] = []
+  let backGuard = false
+  const stack = new PageStack({
+    resolve: (path) => {
+      const route = testRoutes.find((r) => r.path === path)
+      if (!route) return undefined
+      let comp = components[path]
+      if (path === 'pages/my/setup/setup') {
+        comp = defineComponent({
+          setup() {
+            onBackPress(() => backGuard)
+            return () => h('div', 'setup')
+          },
+        })
+      }
+      return { route, load: async () => comp }
+    },
+    log: (l) => logs.push(l),
+    exitApp: exits,
+  })
+  const wrapper = mount(PageHost, { props: { stack }, attachTo: document.body })
+  const guard = (on: boolean) => (backGuard = on)
+  return { stack, wrapper, exits, logs, guard }
+}
+
+const visible = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none').map((f) => f.attributes('data-route'))
+
+describe('page stack', () => {
+  it('pushes, shows only the top, keeps covered screens with their state, and goes back', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/pages/login/login')
+    await wrapper.find('.screen-login').trigger('click')
+    await stack.navigateTo('/pages/my/user/user?a=1')
+    expect(stack.routes).toEqual(['pages/login/login', 'pages/my/user/user'])
+    expect(visible(wrapper)).toEqual(['pages/my/user/user'])
+    // the same route may stand twice
+    await stack.navigateTo('/pages/my/user/user?a=2')
+    expect(stack.routes.filter((r) => r === 'pages/my/user/user')).toHaveLength(2)
+    await stack.navigateBack(2)
+    await wrapper.vm.$nextTick()
+    expect(stack.routes).toEqual(['pages/login/login'])
+    expect(wrapper.find('.screen-login').text()).toBe('login 1')
+    expect(events).toEqual([
+      'login:load:{}', 'login:show', 'login:ready',
+      'login:hide', 'user:load:{"a":"1"}', 'user:show', 'user:ready',
+      'user:hide', 'user:load:{"a":"2"}', 'user:show', 'user:ready',
+      'user:unload', 'user:unload', 'login:show',
+    ])
+  })
+
+  it("lets the opener's synchronous code finish before the old top hides", async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/login/login')
+    events.length = 0
+    const done = stack.navigateTo('/pages/my/user/user')
+    events.push('opener:after-call')
+    await done
+    expect(events.slice(0, 3)).toEqual(['opener:after-call', 'login:hide', 'user:load:{}'])
+  })
+
+  it('redirect replaces the top; relaunch empties the stack', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/login/login')
+    await stack.navigateTo('/pages/my/user/user')
+    await stack.redirectTo('/pages/my/order/detail')
+    expect(stack.routes).toEqual(['pages/login/login', 'pages/my/order/detail'])
+    expect(events).toContain('user:unload')
+    await stack.reLaunch('/pages/my/user/user')
+    expect(stack.routes).toEqual(['pages/my/user/user'])
+    expect(events).toContain('login:unload')
+  })
+
+  it('switchTab closes the other screens, keeps tab pages alive, refuses non-tabs', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/pages/login/login')
+    await stack.switchTab('/pages/home/home')
+    await wrapper.find('.screen-home').trigger('click')
+    await stack.navigateTo('/pages/my/user/user')
+    await stack.switchTab('/pages/my/home')
+    expect(stack.routes).toEqual(['pages/my/home'])
+    expect(events).toContain('user:unload')
+    events.length = 0
+    await stack.switchTab('/pages/home/home')
+    // not created again: shown with its state
+    expect(events).toEqual(['my:hide', 'home:show'])
+    expect(wrapper.find('.screen-home').text()).toBe('home 1')
+    expect(await stack.switchTab('/pages/my/user/user')).toBe(false)
+    expect(stack.routes).toEqual(['pages/home/home'])
+  })
+
+  it('refuses a path outside the route table and stays', async () => {
+    const { stack, logs } = setup()
+    await stack.reLaunch('/pages/login/login')
+    expect(await stack.navigateTo('/pages/nowhere/x')).toBe(false)
+    expect(await stack.navigateTo('https://evil.example.com/pages/my/user/user')).toBe(false)
+    expect(stack.routes).toEqual(['pages/login/login'])
+    expect(logs.some((l) => l.includes('pages/nowhere/x'))).toBe(true)
+  })
+
+  it('resolves paths relative to the opening screen', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/my/home')
+    await stack.navigateTo('./user/user')
+    await stack.navigateTo('../order/detail')
+    expect(stack.routes).toEqual(['pages/my/home', 'pages/my/user/user', 'pages/my/order/detail'])
+  })
+
+  it('back: a screen may take it; a root screen stays; otherwise one back', async () => {
+    const { stack, exits, guard } = setup()
+    await stack.reLaunch('/pages/login/login')
+    stack.back()
+    expect(exits).toHaveBeenCalledTimes(1)
+    expect(stack.routes).toEqual(['pages/login/login'])
+    await stack.navigateTo('/pages/my/setup/setup')
+    guard(true)
+    stack.back()
+    await flushPromises()
+    expect(stack.routes).toEqual(['pages/login/login', 'pages/my/setup/setup'])
+    guard(false)
+    stack.back()
+    await flushPromises()
+    expect(stack.routes).toEqual(['pages/login/login'])
+  })
+})
+
+describe('route parameters', () => {
+  it.each([
+    ['plain', 'x?id=12&name=a', { id: '12', name: 'a' }],
+    ['encoded JSON with & and =', buildUrl('x', { data: '{"a":"b&c=d","z":"%25"}' }), { data: '{"a":"b&c=d","z":"%25"}' }],
+    ['chinese and spaces', buildUrl('x', { t: '液氧 订单' }), { t: '液氧 订单' }],
+    ['a stray percent stays', 'x?p=100%', { p: '100%' }],
+  ])('%s arrive whole and decoded once', (_n, url, query) => {
+    expect(parseUrl(url).query).toEqual(query)
+  })
+
+  it.each([
+    ['/pages/a/b', 'pages/x/y', 'pages/a/b'],
+    ['./user/user', 'pages/my/home', 'pages/my/user/user'],
+    ['../home/home', 'pages/my/order/detail', 'pages/my/home/home'],
+    ['pages/a/b', undefined, 'pages/a/b'],
+  ])('resolvePath(%s from %s)', (path, from, out) => {
+    expect(resolvePath(path, from)).toBe(out)
+  })
+})
+
+describe('route table', () => {
+  it('holds the 58 routes with the root and tab meta', () => {
+    expect(appRoutes).toHaveLength(58)
+    expect(appRoutes[0].path).toBe('pages/login/login')
+    expect(appRoutes.filter((r) => r.meta.isTabBar).map((r) => r.path)).toEqual([
+      'pages/home/home',
+      'pages/my/order/home',
+      'pages/my/home',
+    ])
+    expect(appRoutes.filter((r) => r.meta.isQuit)).toHaveLength(4)
+    expect(appRoutes.filter((r) => r.style.enablePullDownRefresh).map((r) => r.path)).toEqual([
+      'pages/my/news/newsList',
+      'pages/my/news/newsDetail',
+    ])
+  })
+
+  it('refuses a route whose screen does not exist', () => {
+    expect(resolveScreen('pages/not/a/route')).toBeUndefined()
+  })
+})

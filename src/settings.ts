@@ -1,0 +1,59 @@
+// Every address, key, telephone number and identifier the app is configured
+// with. Each can be overridden by a Vite env variable (VITE_<NAME>) at build
+// time; the defaults are development values, not real credentials.
+
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
+
+function setting(name: string, fallback: string): string {
+  const v = env[`VITE_${name}`]
+  return v === undefined || v === '' ? fallback : v
+}
+
+export const settings = {
+  /** API base address; "" means the app's own origin (the development server). */
+  apiBase: setting('API_BASE', ''),
+  productionApiBase: setting('PRODUCTION_API_BASE', 'https://gw-orvane.example.com'),
+  /** First label of the production API host: a base holding it is a production build. */
+  productionHostLabel: setting('PRODUCTION_HOST_LABEL', 'gw-orvane'),
+  testApiBase: setting('TEST_API_BASE', 'https://test1-api.orvane.example.com'),
+  test2ApiBase: setting('TEST2_API_BASE', 'https://test2-api.orvane.example.com'),
+  uatApiBase: setting('UAT_API_BASE', 'https://uat-api.orvane.example.com'),
+
+  /** Invitation landing pages. */
+  h5Production: setting('H5_PRODUCTION', 'https://h5.orvane.example.com/invite'),
+  h5Test: setting('H5_TEST', 'https://h5-test.orvane.example.com/invite'),
+
+  /** Image upload service and the key by which it knows the app (nine letters). */
+  imageServiceUrl: setting('IMAGE_SERVICE_URL', '/dev-image/upload'),
+  imageServiceAppKey: setting('IMAGE_SERVICE_APP_KEY', 'devappkey'),
+
+  /** Version key the update check sends. */
+  versionKey: setting('VERSION_KEY', 'dev-version-key'),
+  storeListingUrl: setting('STORE_LISTING_URL', 'https://apps.example.com/app/orvane-agent'),
+
+  /** Map service. */
+  mapLoaderUrl: setting('MAP_LOADER_URL', '/dev-map/maps.js'),
+  mapKey: setting('MAP_KEY', 'dev-map-key'),
+  mapCenter: setting('MAP_CENTER', '121.4737,31.2304'),
+
+  /** Web-site address sent as Referer to the bank's pay page. */
+  webSiteUrl: setting('WEB_SITE_URL', 'https://www.orvane.example.com'),
+  pointsExplanationPicture: setting('POINTS_EXPLANATION_PICTURE', '/static/points-rules.png'),
+
+  customerServicePhone: setting('CUSTOMER_SERVICE_PHONE', '400-000-0000'),
+  salesConsultantPhone: setting('SALES_CONSULTANT_PHONE', '400-000-0001'),
+  quoteMiniProgramId: setting('QUOTE_MINI_PROGRAM_ID', 'gh_devquote0001'),
+
+  /** Payee of the bank-transfer screen. */
+  payeeName: setting('PAYEE_NAME', '开发环境收款单位'),
+  payeeBank: setting('PAYEE_BANK', '开发银行'),
+  payeeAccount: setting('PAYEE_ACCOUNT', '6200000000000000000'),
+
+  /** Platform name the browser build reports ("android", "ios" or another). */
+  browserPlatformName: setting('PLATFORM_NAME', 'android'),
+  /** Status-bar height the browser build reports, in px. */
+  browserStatusBar: Number(setting('STATUS_BAR', '0')),
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,23 @@
+// Every test starts from a fresh in-memory platform, store and page stack.
+import { beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { PageStack, installStack } from '@/platform/pages'
+import { resolveScreen } from '@/app/screens'
+import { resetApiBase } from '@/common/helper'
+import { launch } from '@/app/launch'
+import { current } from './harness'
+
+beforeEach(() => {
+  const p = createMemoryPlatform()
+  installPlatform(p)
+  current.platform = p
+  setActivePinia(createPinia())
+  const stack = new PageStack({ resolve: resolveScreen, log: (l) => p.log.debug(l), exitApp: () => p.back.exitApp() })
+  installStack(stack)
+  current.stack = stack
+  resetApiBase('')
+  launch.StatusBar = 24
+  launch.CustomBar = 74
+})
