@@ -1,6 +1,7 @@
 // The development server, in process: routes, the token rule, per-test
 // faults and the /__dev/ control endpoints. Sockets live in http.ts.
 import { ApiUrl, type ApiKey } from '../src/common/apiUrl'
+import { setUpdateControl } from './routes/appUpdate'
 import { domains as defaultDomains } from './routes'
 import {
   fail,
@@ -199,7 +200,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   function devControl(method: string, path: string, fields: Record<string, string>): DevResponse {
     const want = path === '/__dev/state' ? 'GET' : 'POST'
-    const known = ['/__dev/reset', '/__dev/fault', '/__dev/clear', '/__dev/state'].includes(path)
+    const known = ['/__dev/reset', '/__dev/fault', '/__dev/clear', '/__dev/state', '/__dev/update'].includes(path)
     if (!known) return json(404, fail(`接口不存在: ${path}`))
     if (method !== want) return json(405, fail('请求方式错误'), { allow: want })
     switch (path) {
@@ -211,6 +212,14 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         return json(200, ok(null))
       case '/__dev/state':
         return json(200, ok({ state: redacted(state), faults: control.faults() }))
+      case '/__dev/update':
+        // Switches what the version check and the package download answer.
+        try {
+          setUpdateControl(state, fields)
+        } catch (e) {
+          return json(400, fail((e as Error).message))
+        }
+        return json(200, ok(state.appUpdate))
       default:
         try {
           control.fault(fields.target ?? '', {

@@ -1,7 +1,7 @@
 // The development server alone, for debugging with curl or a browser:
 //   npm run server            (PORT=8787, HOST=127.0.0.1 unless set)
 import { createServer } from 'node:http'
-import { accountsLine } from './banner'
+import { startupLines } from './banner'
 import { createDevServer } from './core'
 import { nodeHandler } from './http'
 
@@ -14,5 +14,5 @@ const http = createServer((req, res) => handler(req, res))
 
 http.listen(port, host, () => {
   console.log(`[dev-server] listening on http://${host}:${port}`)
-  console.log(accountsLine(server.state))
+  for (const line of startupLines(server.state)) console.log(line)
 })

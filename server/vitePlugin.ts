@@ -1,7 +1,7 @@
 // Mounts the development server on Vite's own origin, so the app calls it
 // with relative paths exactly as it calls the real server.
 import type { Plugin } from 'vite'
-import { accountsLine } from './banner'
+import { startupLines } from './banner'
 import { createDevServer } from './core'
 import { nodeHandler } from './http'
 
@@ -12,7 +12,7 @@ export function devServerPlugin(): Plugin {
   const announce = (info: (msg: string) => void) => {
     if (announced) return
     announced = true
-    info(accountsLine(server.state))
+    for (const line of startupLines(server.state)) info(line)
   }
   return {
     name: 'agents-dev-server',

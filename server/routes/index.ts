@@ -6,5 +6,11 @@ import * as region from './region'
 import * as orders from './orders'
 import * as verification from './verification'
 import * as appUpdate from './appUpdate'
+import * as tanks from './tanks'
+import * as goods from './goods'
+import * as orderDetail from './orderDetail'
+import * as reserves from './reserves'
+import * as notices from './notices'
+import * as adverts from './adverts'
 
-export const domains: Domain[] = [auth, account, region, orders, verification, appUpdate]
+export const domains: Domain[] = [auth, account, region, orders, verification, appUpdate, tanks, goods, orderDetail, reserves, notices, adverts]

@@ -5,6 +5,11 @@ import { regions } from './regions'
 import { orders } from './orders'
 import { verificationCodes, verifiedCodes } from './verification'
 import { appUpdate } from './appUpdate'
+import { tanks, tankReserves } from './tanks'
+import { goodsList } from './goods'
+import { payableReserves } from './reserves'
+import { notices } from './notices'
+import { adverts } from './adverts'
 
 export const seed = {
   accounts,
@@ -13,4 +18,9 @@ export const seed = {
   verificationCodes,
   verifiedCodes,
   appUpdate,
+  tanks,
+  tankReserves: [...tankReserves, ...payableReserves],
+  goodsList,
+  notices,
+  adverts,
 }

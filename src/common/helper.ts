@@ -79,6 +79,8 @@ export interface RequestOptions {
   method?: 'GET' | 'POST'
   data?: Record<string, unknown>
   token?: string
+  /** The caller shows its own text on a transport failure instead of the general one. */
+  quiet?: boolean
 }
 
 /** Fields whose values never reach the log. */
@@ -118,7 +120,7 @@ export async function request<T = unknown>(options: RequestOptions = {}): Promis
     return reply.body as ApiReply<T>
   } catch (e) {
     p.feedback.hideLoading()
-    showToast('请求错误，请重试！')
+    if (!options.quiet) showToast('请求错误，请重试！')
     throw e
   }
 }

@@ -6,6 +6,7 @@ import CodeSend60 from '@/components/CodeSend60.vue'
 import { useStore } from '@/store'
 import type { HttpReply } from '@/platform'
 import { mem, serve, settle } from '../../test/harness'
+import { login, useDevServer } from '../../test/devServer'
 
 const VERIFY = '/Api/User/Verification'
 
@@ -96,7 +97,7 @@ describe('120-second code row', () => {
   it('a transport failure ends with 操作异常 and no countdown', async () => {
     const row = mountRow()
     await tap(row)
-    expect(mem().feedback.lastToast).toBe('操作异常')
+    expect(mem().feedback.toastTitles).toEqual(['操作异常'])
     expect(vi.getTimerCount()).toBe(0)
     expect(label(row)).toBe('发送验证码')
   })
@@ -221,5 +222,25 @@ describe('60-second send control of the payment popups', () => {
     await tap(send)
     expect(mem().feedback.loadingVisible).toBe(false)
     expect(mem().feedback.lastToast).toBe('请求错误，请重试！')
+  })
+})
+
+describe('code row against the development server', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('a code to the bound phone starts the count; one to another number is refused and leaves the label', async () => {
+    const server = useDevServer()
+    useStore().token = login(server, 'agent01')
+    const own = mount(CodeRow, { props: { type: '1', purposetype: '1', tosend: '13800000001' } })
+    const other = mount(CodeRow, { props: { type: '1', purposetype: '1', tosend: '13800000002' } })
+    await other.find('.code-row-send').trigger('click')
+    await settle()
+    expect(mem().feedback.lastToast).toBe('验证码只能发送到账号绑定的手机号')
+    await own.find('.code-row-send').trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(own.find('.code-row-send').text()).toBe('119s')
+    expect(other.find('.code-row-send').text()).toBe('发送验证码')
   })
 })

@@ -60,8 +60,9 @@ export interface CodeTarget {
 }
 
 /** Asks the server to send a code. `token` "" sends none (sign-up). */
-export function sendVerificationCode(target: CodeTarget, token: string): Promise<ApiReply> {
+export function sendVerificationCode(target: CodeTarget, token: string, quiet = false): Promise<ApiReply> {
   return request({
+    quiet,
     url: ApiUrl.api_getverification,
     method: 'GET',
     data: { type: target.type, tosend: target.tosend, purposetype: target.purposetype, from: CLIENT_FROM },
@@ -70,8 +71,9 @@ export function sendVerificationCode(target: CodeTarget, token: string): Promise
 }
 
 /** Asks whether a typed code is right; the same target as the send that produced it. */
-export function checkVerificationCode(target: CodeTarget & { code: string }, token: string): Promise<ApiReply> {
+export function checkVerificationCode(target: CodeTarget & { code: string }, token: string, quiet = false): Promise<ApiReply> {
   return request({
+    quiet,
     url: ApiUrl.api_checkverification,
     method: 'POST',
     data: {
@@ -163,7 +165,8 @@ export function useCodeRow(options: CodeRowOptions) {
     const token = toValue(options.token) ?? store.token
     let reply: ApiReply
     try {
-      reply = await sendVerificationCode(target(), token)
+      // The row's own "操作异常" replaces the general transport-failure text.
+      reply = await sendVerificationCode(target(), token, true)
     } catch {
       showToast('操作异常')
       return false

@@ -66,7 +66,7 @@ describe('reservation card', () => {
     const reserve = sampleReserve({ Status: 5, Material: '不锈钢' })
     const card = mount(ReserveCard, { props: { reserve } })
     expect(card.find('.reserve-title').text()).toBe('氮气 · 15m³')
-    expect(card.find('.reserve-picture').attributes('src')).toContain('Stainlesssteel')
+    expect(card.find('.reserve-picture').attributes('data-picture')).toBe('stainless')
     expect(card.text()).toContain('共计180000元')
     expect(card.findAll('[data-button]').map((b) => b.text())).toEqual(['取消预定', '立即支付'])
     await card.find('[data-button="pay"]').trigger('click')
@@ -76,12 +76,12 @@ describe('reservation card', () => {
   })
 
   it.each([
-    [3, '碳钢', 'carbonsteel', ['查看原因'], 'reason'],
-    [7, '碳钢', 'carbonsteel', ['联系客服'], 'service'],
+    [3, '碳钢', 'carbon', ['查看原因'], 'reason'],
+    [7, '不锈钢', 'stainless', ['联系客服'], 'service'],
   ])('status %i of %s', async (Status, Material, picture, labels, event) => {
     const reserve = sampleReserve({ Status, Material })
     const card = mount(ReserveCard, { props: { reserve } })
-    expect(card.find('.reserve-picture').attributes('src')).toContain(picture)
+    expect(card.find('.reserve-picture').attributes('data-picture')).toBe(picture)
     expect(card.findAll('[data-button]').map((b) => b.text())).toEqual(labels)
     await card.find('[data-button]').trigger('click')
     expect(card.emitted(event)).toEqual([[reserve]])

@@ -4,6 +4,7 @@ import UnpaidPop from './unpaidPop.vue'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
 import { current, mem, serve, settle } from '../../test/harness'
+import { login, useDevServer } from '../../test/devServer'
 
 const ORDER_LIST = '/Api/User/OrderList'
 const TEN = new Date(2024, 4, 1, 10, 0, 0, 400).getTime()
@@ -111,5 +112,19 @@ describe('unpaid-order reminder', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/my/order/home')
     await settle()
     expect(pop.show).toBe(false)
+  })
+})
+
+describe('unpaid-order reminder against the development server', () => {
+  it.each([
+    ['agent01', 3, '您有3笔未支付订单'],
+    ['agent02', 0, null],
+  ])('%s', async (account, stored, title) => {
+    const server = useDevServer()
+    useStore().token = login(server, account)
+    const { w, pop } = mountPop()
+    await load(pop)
+    if (title) expect(w.find('.unpaid-title').text()).toBe(title)
+    else expect(mem().storage.get('closeUnpaidPopTime')).toBe(stored)
   })
 })

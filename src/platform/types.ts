@@ -71,6 +71,8 @@ export interface DownloadProgress {
   received: number
   /** Total bytes when the server said, otherwise undefined. */
   total?: number
+  /** HTTP status of the reply being received. */
+  status?: number
 }
 
 export interface DownloadResult {
@@ -149,6 +151,138 @@ export interface SecureCredentials {
   remove(account?: string): Promise<void>
 }
 
+/** Which mini program to open, and where in it. */
+export interface MiniProgramTarget {
+  /** The mini program's identifier. */
+  id: string
+  /** Path inside the mini program; its start page when absent. */
+  path?: string
+}
+
+/**
+ * WeChat through the phone's share service. Only a phone with WeChat can
+ * hand off to it; elsewhere `isInstalled` is false and every hand-off fails.
+ * Sharing a picture to a chat or to moments joins this interface later.
+ */
+export interface WeChat {
+  /** True when the share service offers WeChat ("weixin") on this phone. */
+  isInstalled(): boolean
+  /** Launches the released version of a mini program; never rejects. */
+  launchMiniProgram(target: MiniProgramTarget): Promise<RuntimeResult>
+}
+
+/** A longitude, latitude pair in the web map service's coordinates. */
+export type LngLat = [number, number]
+
+export interface MapOptions {
+  center: LngLat
+  zoom: number
+  /** Lowest and highest zoom the agent can reach. */
+  zooms: [number, number]
+  /** The map service's style name. */
+  style?: string
+}
+
+export interface MapMarkerOptions {
+  position: LngLat
+  /** Picture address. */
+  icon: string
+  zIndex?: number
+  /** Clockwise rotation in degrees. */
+  angle?: number
+}
+
+export interface MapLineOptions {
+  path: LngLat[]
+  /** Width in px. */
+  width: number
+  /** Round ends and joins. */
+  round?: boolean
+  /** Direction arrows along the line. */
+  arrows?: boolean
+}
+
+/** A marker on a map; removing it twice does nothing. */
+export interface MapMarker {
+  remove(): void
+}
+
+/** One drawn map inside an element of a screen. */
+export interface MapView {
+  addMarker(options: MapMarkerOptions): MapMarker
+  addLine(options: MapLineOptions): void
+  setCenter(center: LngLat): void
+  /** Zooms and moves so that everything on the map is in view. */
+  fitView(): void
+  /** Takes the map out of its element; later calls do nothing. */
+  destroy(): void
+}
+
+/** The web map service, loaded once per app run. */
+export interface MapService {
+  /** Loads the service (once; later calls share the first load). False when it cannot load. */
+  load(): Promise<boolean>
+  /** Draws a map in the element; only after load() answered true. */
+  createMap(container: HTMLElement, options: MapOptions): MapView
+}
+
+/** A picture the user chose on the phone. */
+export interface PickedPicture {
+  /** Local address of the picture: shows at once in an img, and names it to the uploader. */
+  path: string
+  name: string
+  /** MIME type as the phone reports it ("" when unknown). */
+  type: string
+  size: number
+}
+
+/** An entry of the long-press menu of the picture preview. */
+export interface PreviewAction {
+  label: string
+  /** Runs with the index of the pressed picture. */
+  run(index: number): void
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  /** Index of the picture shown first. */
+  current: number
+  /** The long-press menu; no menu without it. */
+  longPressActions?: PreviewAction[]
+}
+
+/** Choosing, previewing and saving pictures. */
+export interface Pictures {
+  /** One picture from the camera or the album; null when the user chose none. */
+  choose(): Promise<PickedPicture | null>
+  /** The full-screen preview. */
+  preview(options: PreviewOptions): void
+  /** Saves the picture at the address to the phone's album; answers whether it was saved. */
+  saveToAlbum(url: string): Promise<boolean>
+}
+
+export interface UploadRequest {
+  url: string
+  /** Name of the multipart file field. */
+  fileField: string
+  file: PickedPicture
+  /** Plain form fields sent with the file. */
+  fields: Record<string, string>
+  timeout: number
+}
+
+export interface UploadReply {
+  status: number
+  /** The reply body as text; "" when there was none. */
+  body: string
+}
+
+/** Multipart file upload. */
+export interface Uploader {
+  /** Resolves whatever the HTTP status; rejects only when no reply arrived. */
+  upload(request: UploadRequest): Promise<UploadReply>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   credentials: SecureCredentials
@@ -159,6 +293,10 @@ export interface Platform {
   runtime: AppRuntime
   log: Logger
   back: BackButton
-  // Pictures, sharing, payment hand-offs, WeChat and the
-  // map are added here by the screens that need them.
+  wechat: WeChat
+  map: MapService
+  pictures: Pictures
+  uploader: Uploader
+  // Sharing and payment hand-offs are added here by the screens that
+  // need them.
 }

@@ -202,9 +202,9 @@ export function orderPicture(order: Pick<OrderRecord, 'CommodityInfo'>): string 
 
 /** The chosen specification of the first line ("A-B/C-D"); "" when there is none, and the line is left out. */
 export function orderSpecificationText(order: Pick<OrderRecord, 'CommodityInfo'>): string {
-  const spec = firstLine(order)?.Specification
-  if (!Array.isArray(spec) || spec.length === 0) return ''
-  return showRegionValue(spec.map(text).join('/'))
+  const values = firstLine(order)?.Specification
+  if (!Array.isArray(values) || values.length === 0) return ''
+  return showRegionValue(values.map(text).join('/'))
 }
 
 /** The first line's goods name; "-" without a line. */

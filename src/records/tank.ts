@@ -260,7 +260,9 @@ export const ReserveStatus = {
 } as const
 
 /** The reservations a screen shows: without status 8 and 9, order kept. */
-export function visibleReserves<T extends Pick<StorageTankReserve, 'Status'>>(list: readonly T[] | null | undefined): T[] {
+export function visibleReserves<T extends Pick<StorageTankReserve, 'Status'> = StorageTankReserve>(
+  list: readonly T[] | null | undefined,
+): T[] {
   if (!Array.isArray(list)) return []
   return list.filter((r) => {
     const s = toNumber(r.Status)

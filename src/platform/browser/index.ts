@@ -25,6 +25,9 @@ import type {
 import { appendQuery, encodeForm } from '../form'
 import { settings } from '@/settings'
 import { BrowserCredentials } from './credentials'
+import { BrowserWeChat } from './wechat'
+import { BrowserMap } from './map'
+import { BrowserPictures, BrowserUploader } from './pictures'
 
 const STORAGE_PREFIX = 'app:'
 
@@ -143,7 +146,7 @@ class BrowserDownloader implements Downloader {
             if (end) break
             chunks.push(value)
             received += value.length
-            listeners.forEach((l) => l({ received, total }))
+            listeners.forEach((l) => l({ received, total, status }))
           }
         }
         const handle = `download://${Date.now()}`
@@ -250,5 +253,9 @@ export function createBrowserPlatform(): Platform {
     runtime: new BrowserRuntime(),
     log: new ConsoleLogger(),
     back: new BrowserBack(),
+    wechat: new BrowserWeChat(),
+    map: new BrowserMap(),
+    pictures: new BrowserPictures(),
+    uploader: new BrowserUploader(),
   }
 }

@@ -21,7 +21,14 @@ import type {
   RuntimeResult,
   SecureCredentials,
   ToastOptions,
+  MiniProgramTarget,
+  WeChat,
 } from '../types'
+import { MemoryMap } from './map'
+import { MemoryPictures, MemoryUploader } from './pictures'
+
+export { MemoryMap, MemoryMapView, type MemoryMarker } from './map'
+export { MemoryPictures, MemoryUploader, pictureFile, type UploadHandler } from './pictures'
 
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, unknown>()
@@ -260,6 +267,22 @@ export class MemoryBack implements BackButton {
   }
 }
 
+/** WeChat in memory: installed unless a test says otherwise; records every launch. */
+export class MemoryWeChat implements WeChat {
+  installed = true
+  launches: MiniProgramTarget[] = []
+  /** What a launch answers while WeChat is installed. */
+  launchResult: RuntimeResult = { ok: true }
+  isInstalled(): boolean {
+    return this.installed
+  }
+  async launchMiniProgram(target: MiniProgramTarget): Promise<RuntimeResult> {
+    this.launches.push({ ...target })
+    if (!this.installed) return { ok: false, code: 'not-installed', message: '未安装微信' }
+    return { ...this.launchResult }
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   storage: MemoryStorage
   credentials: MemoryCredentials
@@ -270,6 +293,10 @@ export interface MemoryPlatform extends Platform {
   runtime: MemoryRuntime
   log: MemoryLogger
   back: MemoryBack
+  wechat: MemoryWeChat
+  map: MemoryMap
+  pictures: MemoryPictures
+  uploader: MemoryUploader
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -283,5 +310,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     runtime: new MemoryRuntime(),
     log: new MemoryLogger(),
     back: new MemoryBack(),
+    wechat: new MemoryWeChat(),
+    map: new MemoryMap(),
+    pictures: new MemoryPictures(),
+    uploader: new MemoryUploader(),
   }
 }

@@ -1,0 +1,28 @@
+// Small rules of the reservation popups (tankPayment, reason).
+import type { StorageTankReserve } from '@/records/tank'
+
+/** An amount or balance as a number: the empty text counts as 0, an unreadable value too. */
+export function moneyValue(value: unknown): number {
+  if (value === null || value === undefined) return 0
+  if (typeof value === 'string' && value.trim() === '') return 0
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** True when the amount to pay is greater than the usable balance; an equal amount passes. */
+export function aboveBalance(amount: unknown, balance: unknown): boolean {
+  return moneyValue(amount) > moneyValue(balance)
+}
+
+/** Why the review (status 3) or the survey (status 4) failed; "" for any other status. */
+export function reasonRemark(reserve: Partial<StorageTankReserve> | null | undefined): string {
+  if (!reserve) return ''
+  const status = Number(reserve.Status)
+  const remark = status === 3 ? reserve.AuditRemark : status === 4 ? reserve.AuditSurveyRemark : ''
+  return remark === null || remark === undefined ? '' : String(remark)
+}
+
+/** A reply's `Data` when it is one record, otherwise null. */
+export function recordOf<T extends object>(data: unknown): T | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null
+}

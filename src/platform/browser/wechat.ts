@@ -1,0 +1,19 @@
+// WeChat in the browser build: a web page has no share service to hand off
+// to, so WeChat counts as not installed and every launch fails.
+import type { MiniProgramTarget, RuntimeResult, WeChat } from '../types'
+
+export const WECHAT_UNAVAILABLE: RuntimeResult = {
+  ok: false,
+  code: 'unavailable',
+  message: '当前环境不支持微信',
+}
+
+export class BrowserWeChat implements WeChat {
+  isInstalled(): boolean {
+    return false
+  }
+  async launchMiniProgram(target: MiniProgramTarget): Promise<RuntimeResult> {
+    void target
+    return { ...WECHAT_UNAVAILABLE }
+  }
+}
