@@ -6,6 +6,8 @@ import { promises as fs } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ConnectionDropped, fail, json, type DevResponse, type DevServer } from './core'
+import { DEV_MAP_PREFIX, devMapResponse } from './devMap'
+import { createImageService, type ImageService } from './imageService'
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next?: (err?: unknown) => void) => void
 
@@ -14,6 +16,8 @@ export interface NodeHandlerOptions {
   staticDir?: string
   /** Largest request body accepted, in bytes. */
   maxBody?: number
+  /** The image service stub under "/dev-image/"; a fresh one unless given. */
+  images?: ImageService
 }
 
 export const STATIC_PREFIX = '/dev-static/'
@@ -123,14 +127,34 @@ async function serveStatic(root: string, req: IncomingMessage, res: ServerRespon
   )
 }
 
+async function serveImages(images: ImageService, req: IncomingMessage, res: ServerResponse, pathname: string) {
+  let body: Buffer
+  try {
+    body = await readBody(req, images.maxBody)
+  } catch (e) {
+    if (e instanceof TooLarge) return send(res, json(413, { code: 1, message: '图片过大' }))
+    throw e
+  }
+  const reply = await images.handle({
+    method: req.method ?? 'GET',
+    path: pathname,
+    contentType: String(req.headers['content-type'] ?? ''),
+    body,
+  })
+  send(res, reply, req.method === 'HEAD')
+}
+
 export function nodeHandler(server: DevServer, options: NodeHandlerOptions = {}): Middleware {
   const staticDir = options.staticDir ?? defaultStaticDir
   const maxBody = options.maxBody ?? 1024 * 1024
+  const images = options.images ?? createImageService()
 
   async function run(req: IncomingMessage, res: ServerResponse, next?: (err?: unknown) => void) {
     const url = new URL(req.url ?? '/', 'http://dev.local')
     const pathname = url.pathname
     if (pathname.startsWith(STATIC_PREFIX)) return serveStatic(staticDir, req, res, pathname)
+    if (pathname.startsWith(DEV_MAP_PREFIX)) return send(res, await devMapResponse(pathname), req.method === 'HEAD')
+    if (images.owns(pathname)) return serveImages(images, req, res, pathname)
     if (!pathname.startsWith('/Api/') && !pathname.startsWith('/__dev/')) {
       if (next) return next()
       return send(res, json(404, fail(`接口不存在: ${pathname}`)))

@@ -43,6 +43,14 @@ export const settings = {
 
   customerServicePhone: setting('CUSTOMER_SERVICE_PHONE', '400-000-0000'),
   salesConsultantPhone: setting('SALES_CONSULTANT_PHONE', '400-000-0001'),
+
+  /** The operator named in the privacy policy and the service agreement. */
+  operatorName: setting('OPERATOR_NAME', '开发环境示范气体有限公司'),
+  operatorEmail: setting('OPERATOR_EMAIL', 'service@orvane.example.com'),
+  operatorRegisteredAddress: setting('OPERATOR_REGISTERED_ADDRESS', '上海市示范区示范路1号'),
+  operatorOfficeAddress: setting('OPERATOR_OFFICE_ADDRESS', '上海市示范区示范路100号示范大厦8楼'),
+  /** User terms of the maker of the app framework, linked from the privacy policy. */
+  frameworkTermsUrl: setting('FRAMEWORK_TERMS_URL', 'https://framework.example.com/terms'),
   quoteMiniProgramId: setting('QUOTE_MINI_PROGRAM_ID', 'gh_devquote0001'),
 
   /** Payee of the bank-transfer screen. */

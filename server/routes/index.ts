@@ -12,5 +12,8 @@ import * as orderDetail from './orderDetail'
 import * as reserves from './reserves'
 import * as notices from './notices'
 import * as adverts from './adverts'
+import * as buy from './buy'
+import * as profile from './profile'
+import * as tankDetail from './tankDetail'
 
-export const domains: Domain[] = [auth, account, region, orders, verification, appUpdate, tanks, goods, orderDetail, reserves, notices, adverts]
+export const domains: Domain[] = [auth, account, region, orders, verification, appUpdate, tanks, goods, orderDetail, reserves, notices, adverts, profile, tankDetail, buy]

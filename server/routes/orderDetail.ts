@@ -2,9 +2,10 @@
 // the signed-in agent's orders; another agent's order is answered as unknown.
 import { fail, ok, type RouteContext, type Router } from '../router'
 import type { SeedOrder } from '../seed/orders'
+import type { SeedOrderDetail } from '../seed/orderHistory'
 
 /** Fields the detail adds and the cancellation sets. */
-type Detailed = SeedOrder & { UpdateTime?: string; CancelRemark?: string }
+type Detailed = SeedOrder & { UpdateTime?: string; CancelRemark?: string; PaymentTimeStr?: string }
 
 const CANCELLABLE = ['1', '2', '3']
 
@@ -22,8 +23,8 @@ function myOrder(ctx: RouteContext): Detailed | undefined {
   return ctx.state.orders.find((o) => o.UId === uid && o.OrderId === id)
 }
 
-/** The detail record: the list fields plus the detail-only ones. */
-function detailOf(o: Detailed) {
+/** The detail record: the list fields plus the detail-only ones, with the order's own detail data over them. */
+function detailOf(o: Detailed, own: SeedOrderDetail = {}) {
   const { UId: _owner, ...list } = o
   const goodsTotal = o.CommodityInfo.reduce((sum, c) => sum + c.Count * c.SellPrice, 0)
   const delivered = o.Status === '5'
@@ -40,7 +41,7 @@ function detailOf(o: Detailed) {
       ? [{ UseCompanyName: o.TankUserUnitName || '-', CommodityCount: o.CommodityCount, ImgItem: [] }]
       : [],
     CreateTimeStr: o.CreateTime,
-    PaymentTimeStr: o.Status === '1' ? '' : o.CreateTime,
+    PaymentTimeStr: o.PaymentTimeStr ?? (o.Status === '1' ? '' : o.CreateTime),
     DeliveryTimeStr: ['4', '5'].includes(o.Status) ? o.CreateTime : '',
     CompletionTimeStr: o.CompletionTimeStr,
     AuditTimeStr: '',
@@ -65,6 +66,7 @@ function detailOf(o: Detailed) {
     IsFreightFeeDiscount: 0,
     DefaultFreightFee: o.FreightFee,
     DiscountFreightFee: 0,
+    ...own,
   }
 }
 
@@ -73,7 +75,7 @@ export function register(r: Router): void {
   r.on('api_getorderdetail', (ctx) => {
     const order = myOrder(ctx)
     if (!order) return fail('订单不存在')
-    return ok(detailOf(order))
+    return ok(detailOf(order, ctx.state.orderDetails[order.OrderId]))
   })
 
   // Fields: orderId. Awaiting payment or shipment becomes cancelled ("6").
@@ -81,6 +83,8 @@ export function register(r: Router): void {
     const order = myOrder(ctx)
     if (!order) return fail('订单不存在')
     if (!CANCELLABLE.includes(order.Status)) return fail('当前订单状态不可取消')
+    // An order cancelled before payment keeps no payment time.
+    if (order.Status === '1') order.PaymentTimeStr = ''
     order.Status = '6'
     order.DateDiffMillisecond = 0
     order.UpdateTime = stamp(ctx.now())

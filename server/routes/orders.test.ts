@@ -14,22 +14,22 @@ const ids = (reply: { Data: { OrderId: string; Status: string }[] }) => reply.Da
 
 describe('order list', () => {
   it.each([
-    ['0', ['1', '1', '1', '2', '3', '4', '5', '5', '6', '7']],
+    ['0', [...'1112344443256567', ...'5'.repeat(23)]],
     ['1', ['1', '1', '1']],
-    ['3', ['2', '3']],
-    ['4', ['4']],
-    ['5', ['5', '5']],
-    ['6', ['6', '7']],
+    ['3', ['2', '3', '3', '2']],
+    ['4', ['4', '4', '4', '4']],
+    ['5', [...'5'.repeat(25)]],
+    ['6', ['6', '6', '7']],
     ['7', ['7']],
   ])('status %s returns %j, newest first', async (status, statuses) => {
-    const reply = await list({ status, pIndex: '1', pSize: '20' })
+    const reply = await list({ status, pIndex: '1', pSize: '99' })
     expect(reply.Result).toBe(0)
     expect(ids(reply)).toEqual(statuses)
   })
 
   it('pages by pIndex and pSize; a page past the end is empty', async () => {
-    expect(ids(await list({ status: '0', pIndex: '2', pSize: '4' }))).toEqual(['3', '4', '5', '5'])
-    expect((await list({ status: '0', pIndex: '4', pSize: '4' })).Data).toEqual([])
+    expect(ids(await list({ status: '0', pIndex: '2', pSize: '4' }))).toEqual(['3', '4', '4', '4'])
+    expect((await list({ status: '0', pIndex: '11', pSize: '4' })).Data).toEqual([])
     expect((await list({ status: '0', pIndex: '0', pSize: '4' })).Result).toBe(1)
   })
 

@@ -16,7 +16,7 @@ function setup() {
 }
 
 async function call(s: DevServer, key: ApiKey, fields: Record<string, string> = {}, token?: string) {
-  const method = ApiMethod[key]
+  const method = ApiMethod[key] ?? 'GET'
   const res = await s.handle({
     method,
     path: ApiUrl[key],
@@ -131,7 +131,7 @@ describe('cancelling a reservation', () => {
   it('hides it from the list; production and ended ones are refused', async () => {
     const { s, tokenOf } = setup()
     const token = tokenOf('agent01')
-    const visible = async () => visibleReserves((await call(s, 'api_tank_reserveList', {}, token)).Data).map((r) => r.ReserveId)
+    const visible = async () => visibleReserves((await call(s, 'api_tank_reserveList', {}, token)).Data).map((r) => Number(r.ReserveId))
     for (const id of ['501', '503', '504', '505']) {
       expect((await call(s, 'api_tank_cancelTankResever', { reserveId: id }, token)).Result).toBe(0)
     }

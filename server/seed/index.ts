@@ -3,6 +3,7 @@
 import { accounts } from './accounts'
 import { regions } from './regions'
 import { orders } from './orders'
+import { orderHistory, orderDetails } from './orderHistory'
 import { verificationCodes, verifiedCodes } from './verification'
 import { appUpdate } from './appUpdate'
 import { tanks, tankReserves } from './tanks'
@@ -10,11 +11,13 @@ import { goodsList } from './goods'
 import { payableReserves } from './reserves'
 import { notices } from './notices'
 import { adverts } from './adverts'
+import { invoiceInfos, integralBalances, qualificationImgs } from './profile'
 
 export const seed = {
   accounts,
   regions,
-  orders,
+  orders: [...orders, ...orderHistory],
+  orderDetails,
   verificationCodes,
   verifiedCodes,
   appUpdate,
@@ -23,4 +26,7 @@ export const seed = {
   goodsList,
   notices,
   adverts,
+  invoiceInfos,
+  integralBalances,
+  qualificationImgs,
 }

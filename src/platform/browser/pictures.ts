@@ -1,7 +1,6 @@
 // Pictures in the browser build: a hidden file input chooses, Vant's image
 // preview shows, a download link "saves to the album", and fetch uploads.
-import { showConfirmDialog, showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import type {
   PickedPicture,
@@ -44,18 +43,7 @@ export class BrowserPictures implements Pictures {
   }
 
   preview(options: PreviewOptions): void {
-    const actions = options.longPressActions ?? []
-    showImagePreview({
-      images: options.urls,
-      startPosition: options.current,
-      closeable: true,
-      // Not in Vant's option type, but handed to the component as its listener.
-      ...(actions.length
-        ? {
-            onLongPress: ({ index }: { index: number }) => void offerActions(actions, index),
-          }
-        : {}),
-    } as Parameters<typeof showImagePreview>[0])
+    void showPreview(options)
   }
 
   async saveToAlbum(url: string): Promise<boolean> {
@@ -77,6 +65,22 @@ export class BrowserPictures implements Pictures {
       return false
     }
   }
+}
+
+/** The preview is loaded on first use, so the first screen does not carry it. */
+async function showPreview(options: PreviewOptions): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style'),
+  ])
+  const actions = options.longPressActions ?? []
+  showImagePreview({
+    images: options.urls,
+    startPosition: options.current,
+    closeable: true,
+    // Not in Vant's option type, but handed to the component as its listener.
+    ...(actions.length ? { onLongPress: ({ index }: { index: number }) => void offerActions(actions, index) } : {}),
+  } as Parameters<typeof showImagePreview>[0])
 }
 
 /** The long-press menu; a web page has no action sheet of its own, so one dialog per entry. */
