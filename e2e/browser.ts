@@ -65,6 +65,8 @@ export async function openSession(): Promise<Session> {
     resetServer: async () => void (await control('reset')),
     screenshot: async (name) => {
       mkdirSync(OUTPUT_DIR, { recursive: true })
+      // Let popups and toasts finish their transitions first.
+      await page.waitForTimeout(600)
       await page.screenshot({ path: `${OUTPUT_DIR}/${name}.png` })
     },
     close: () => browser.close(),
@@ -77,4 +79,59 @@ export async function topRoute(page: Page): Promise<string | null> {
     const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
     return frames.at(-1)?.dataset.route ?? null
   })
+}
+
+export const DEMO_AGENT = { account: '13800000001', password: 'abc123' }
+/** The development server's code for every SMS. */
+export const DEV_CODE = process.env.DEV_VERIFICATION_CODE ?? '246810'
+
+/** Signs in through the sign-in screen as a new user would and waits for the home tab. */
+export async function signIn(page: Page, baseUrl: string, who = DEMO_AGENT): Promise<void> {
+  await page.goto(baseUrl)
+  await page.waitForSelector('.page-frame[data-route="pages/login/login"]')
+  await page.getByPlaceholder('请输入账号').fill(who.account)
+  await page.getByPlaceholder('请输入密码').fill(who.password)
+  await page.getByRole('checkbox').click()
+  await page.getByText('登 录').click()
+  await page.waitForSelector('.page-frame[data-route="pages/home/home"]')
+}
+
+/** The visible screen's frame. */
+export function screen(page: Page, route: string) {
+  return page.locator(`.page-frame[data-route="${route}"]`)
+}
+
+/** Closes the unpaid-order reminder when it shows. */
+export async function dismissReminder(page: Page): Promise<void> {
+  const later = page.locator('.unpaid-pop').getByText('我知道了')
+  await later.waitFor({ timeout: 5000 }).catch(() => undefined)
+  if (await later.isVisible()) await later.click()
+}
+
+/** Has the SMS code sent and types it into the six-cell input of the open code panel. */
+export async function enterCode(page: Page): Promise<void> {
+  const panel = page.locator('[data-panel="code"]')
+  await panel.getByText('发送验证码').click()
+  await panel.getByText(/秒后重新发送/).waitFor()
+  await panel.locator('.code-input-field').pressSequentially(DEV_CODE)
+}
+
+/** From the home tab: "下单" on a tank card with a receiver, first value of every key, first receiving tank, "立即订购". */
+export async function orderFromTankCard(page: Page): Promise<void> {
+  const home = screen(page, 'pages/home/home')
+  await home.locator('[data-tab-index="1"]').click()
+  const cards = home.locator('[data-card="tank"]')
+  await cards.first().waitFor()
+  const card = cards.filter({ has: page.locator('[data-row="receiver-phone"]', { hasText: /1\d{10}/ }) }).first()
+  await card.getByRole('button', { name: '下单' }).click()
+  const box = page.locator('[data-box="selection"]')
+  await box.waitFor()
+  for (const block of await box.locator('[data-key]').all()) {
+    const chip = block.locator('[data-chip="value"]').first()
+    if (await chip.count()) await chip.click()
+  }
+  const receiver = box.locator('[data-entry="receiver"]').first()
+  if (await receiver.count()) await receiver.click()
+  await box.locator('[data-button="buy"]').click()
+  await page.locator('[data-panel="code"]').waitFor()
 }

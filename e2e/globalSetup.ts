@@ -9,7 +9,8 @@ let server: ViteDevServer | undefined
 export async function setup(project: TestProject) {
   server = await createServer({
     configFile: 'vite.config.ts',
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    // No watcher and no hot reload: the tests see one fixed build of the app.
+    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
     logLevel: 'warn',
     clearScreen: false,
   })

@@ -13,7 +13,7 @@ const ACCOUNT = '13800000001'
 const PASSWORD = 'abc123'
 
 describe('sign-in in the browser', () => {
-  it('signs in as a new user would, keeps the password out of localStorage, and signs in again after a reload', async () => {
+  it('signs in as a new user would, keeps the password out of localStorage, and lands on the home tab, and signs in by itself after a reload', async () => {
     const { page } = s
     await page.goto(s.baseUrl)
     await page.waitForSelector('.page-frame[data-route="pages/login/login"]')
@@ -23,6 +23,7 @@ describe('sign-in in the browser', () => {
     const userInfo = page.waitForResponse((r) => r.url().includes('/Api/User/Info'))
     await page.getByText('登 录').click()
     expect((await (await userInfo).json()).Result).toBe(0)
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
 
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     expect(stored).toContain('userToken')
@@ -32,7 +33,6 @@ describe('sign-in in the browser', () => {
     const again = page.waitForRequest((r) => r.url().includes('/Api/MiddleMan/Login'))
     await page.reload()
     await again
-    await page.waitForResponse((r) => r.url().includes('/Api/User/Info'))
-    expect(await topRoute(page)).not.toBeNull()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   })
 })

@@ -14,6 +14,14 @@ export const settings = {
   /** API base address; "" means the app's own origin (the development server). */
   apiBase: setting('API_BASE', ''),
   productionApiBase: setting('PRODUCTION_API_BASE', 'https://gw-orvane.example.com'),
+  /**
+   * Where the cost calculator reads the liquids' selling prices: the production
+   * server whatever test server the request client uses (point it at the
+   * development server with VITE_GOODS_PRICE_BASE to see prices in development).
+   */
+  // The calculator's base prices come from the production server in a
+  // release build; a development build asks the development server.
+  goodsPriceBase: setting('GOODS_PRICE_BASE', env.DEV ? '' : setting('PRODUCTION_API_BASE', 'https://gw-orvane.example.com')),
   /** First label of the production API host: a base holding it is a production build. */
   productionHostLabel: setting('PRODUCTION_HOST_LABEL', 'gw-orvane'),
   testApiBase: setting('TEST_API_BASE', 'https://test1-api.orvane.example.com'),
@@ -57,6 +65,9 @@ export const settings = {
   payeeName: setting('PAYEE_NAME', '开发环境收款单位'),
   payeeBank: setting('PAYEE_BANK', '开发银行'),
   payeeAccount: setting('PAYEE_ACCOUNT', '6200000000000000000'),
+  payeeTaxNumber: setting('PAYEE_TAX_NUMBER', '91310000DEV0000001'),
+  payeeAddress: setting('PAYEE_ADDRESS', '上海市示范区示范路1号'),
+  payeePhone: setting('PAYEE_PHONE', '021-00000000'),
 
   /** Platform name the browser build reports ("android", "ios" or another). */
   browserPlatformName: setting('PLATFORM_NAME', 'android'),

@@ -15,5 +15,13 @@ import * as adverts from './adverts'
 import * as buy from './buy'
 import * as profile from './profile'
 import * as tankDetail from './tankDetail'
+import * as addresses from './addresses'
+import * as marketing from './marketing'
+import * as wallet from './wallet'
+import * as afterSale from './afterSale'
+import * as accountChange from './accountChange'
+import * as reservation from './reservation'
+import * as invoices from './invoices'
+import * as integral from './integral'
 
-export const domains: Domain[] = [auth, account, region, orders, verification, appUpdate, tanks, goods, orderDetail, reserves, notices, adverts, profile, tankDetail, buy]
+export const domains: Domain[] = [auth, account, region, orders, verification, appUpdate, tanks, goods, orderDetail, reserves, notices, adverts, profile, tankDetail, buy, accountChange, wallet, afterSale, addresses, marketing, reservation, invoices, integral]

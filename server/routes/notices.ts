@@ -17,4 +17,11 @@ export function register(r: Router): void {
     if (index === null || size === null) return fail('分页参数错误')
     return ok({ Data: all.slice((index - 1) * size, index * size), Total: all.length })
   })
+
+  // Field id. Data: one notice.
+  r.on('api_getnewsdetail', (ctx) => {
+    const id = (ctx.fields.id ?? '').trim()
+    const found = id === '' ? undefined : ctx.state.notices.find((n) => String(n.Id) === id)
+    return found ? ok({ ...found }) : fail('公告不存在')
+  })
 }

@@ -72,7 +72,17 @@ function goods(g: Partial<goodsInfo>): goodsInfo {
     MobileDesc: [],
     ThumbnailPictureURL: '',
     ...g,
+    ...(g.ThumbnailPictureURL === undefined ? { ThumbnailPictureURL: goodsPicture(String(g.Medium ?? '')) } : {}),
+    ...(g.MainPictureURL === undefined && goodsPicture(String(g.Medium ?? ''))
+      ? { MainPictureURL: [goodsPicture(String(g.Medium ?? ''))] }
+      : {}),
   }
+}
+
+/** A local picture per medium, served from the development server's static folder. */
+function goodsPicture(medium: string): string {
+  const file = { 氧气: 'oxygen', 氮气: 'nitrogen', 氩气: 'argon', 二氧化碳: 'co2' }[medium]
+  return file ? `/dev-static/goods-${file}.svg` : ''
 }
 
 const AREAS: SpecificationKey = {

@@ -12,6 +12,13 @@ import { payableReserves } from './reserves'
 import { notices } from './notices'
 import { adverts } from './adverts'
 import { invoiceInfos, integralBalances, qualificationImgs } from './profile'
+import { addresses } from './addresses'
+import { invitees, promotionalRewards } from './marketing'
+import { walletSeed } from './wallet'
+import { afterSales } from './afterSale'
+import { tankCatalogue, calculatorGoods } from './reservation'
+import { invoiceSeed } from './invoices'
+import { integralSeed } from './integral'
 
 export const seed = {
   accounts,
@@ -29,4 +36,13 @@ export const seed = {
   invoiceInfos,
   integralBalances,
   qualificationImgs,
+  addresses,
+  invitees,
+  promotionalRewards,
+  ...walletSeed,
+  afterSales,
+  tankCatalogue,
+  calculatorGoods,
+  ...invoiceSeed,
+  ...integralSeed,
 }

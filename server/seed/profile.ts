@@ -26,7 +26,7 @@ export const invoiceInfos: InvoiceInfoRecord[] = [
     UId: 10001,
     InvoiceId: 'INV-10001-1',
     DeliveryType: '1',
-    ComPhone: '021-50000001',
+    ComPhone: '13900000001',
     ComAddress: '上海市示范区示范路88号',
     DepositBank: '示范银行上海分行',
     BankCard: '6222000000000001',

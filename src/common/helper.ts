@@ -125,10 +125,10 @@ export async function request<T = unknown>(options: RequestOptions = {}): Promis
   }
 }
 
-/** A centred toast without icon that blocks touches while it shows. */
+/** A centred toast that blocks touches while it shows; without icon unless the caller names one. */
 export function showToast(title: string, icon = 'none', duration = 1500): void {
-  void icon
-  platform().feedback.toast({ title, duration, mask: true })
+  const shown = icon === 'success' || icon === 'error' ? { icon: icon as 'success' | 'error' } : {}
+  platform().feedback.toast({ title, duration, mask: true, ...shown })
 }
 
 /** The modal busy indicator. */

@@ -1,5 +1,6 @@
 // Field checks that show their own message, the money formatters and a plain toast.
 import { platform } from '@/platform'
+import { isStrongPassword, PASSWORD_RULE_MESSAGE } from './passwordRule'
 
 export { validateLogin } from './signIn'
 
@@ -28,6 +29,11 @@ export function checkCode(text: string): boolean {
 export function checkPwd(text: string): boolean {
   const n = asText(text).length
   return (n >= 6 && n <= 20) || fail('密码必须为6-20位')
+}
+
+/** The strength rule of a new password, with its own message. */
+export function checkPwdStrength(text: string): boolean {
+  return isStrongPassword(asText(text)) || fail(PASSWORD_RULE_MESSAGE)
 }
 
 export function checkUserName(text: string): boolean {

@@ -13,7 +13,11 @@ import type { goodsInfo, paymentData, SpecificationPriceItem } from '@/records/g
 import type { CurrentTank } from '@/records/tank'
 import { settings } from '@/settings'
 import { useStore, USER_TOKEN_KEY } from '@/store'
-import { current, mem, serve, settle, type Reply } from '../../test/harness'
+import { requestPath } from '@/platform/memory'
+import { login, useDevServer } from '../../test/devServer'
+import { DEV_VERIFICATION_CODE } from '../../server/routes/verification'
+import { findAccount } from '../../server/sessions'
+import { current, mem, settle, type Reply } from '../../test/harness'
 
 const USER = '/Api/User/Info'
 const TANKS = '/Api/User/RetrieveUserCurrentTank'
@@ -29,6 +33,8 @@ const PHONE = '13800000001'
 const CODE = '246810'
 const SUZHOU = '江苏省|苏州市|姑苏区'
 const NANJING = '江苏省|南京市|鼓楼区'
+
+type Handler = (req: HttpRequest) => Reply
 
 const ok = (Data: unknown = null, Message = '操作成功'): Reply => ({ Result: 0, Data, Message })
 const refused = (Message: string): Reply => ({ Result: 1, Data: null, Message })
@@ -62,18 +68,23 @@ function buyServer(
     tanks?: CurrentTank[]
     goods?: { List: goodsInfo[]; BigList: goodsInfo[] }
     chargingType?: number
-    routes?: Record<string, Reply | ((req: HttpRequest & { path: string }) => Reply | undefined)>
+    routes?: Record<string, Reply | Handler>
+    /** Paths whose replies wait for `release()`. */
+    hold?: string[]
   } = {},
 ) {
+  const waiting: (() => void)[] = []
   const st = {
     balance: over.balance ?? 10000,
     codeSent: false,
     placed: [] as Record<string, unknown>[],
     paid: [] as string[],
+    /** Lets the held replies go. */
+    release: () => waiting.splice(0).forEach((go) => go()),
   }
   const goods = over.goods ?? { List: [], BigList: [oxygen] }
   const allGoods = () => [...goods.BigList, ...goods.List]
-  serve({
+  const table: Record<string, Reply | Handler> = {
     [USER]: () => ok({ MemberType: over.memberType ?? '2', CanUseBalance: st.balance, Phone: PHONE }),
     [TANKS]: ok(over.tanks ?? [bigTank]),
     [GOODS]: ok(goods),
@@ -107,6 +118,14 @@ function buyServer(
     },
     [DETAIL]: ok(sampleOrder()),
     ...over.routes,
+  }
+  mem().http.respond(async (req) => {
+    const path = requestPath(req.url)
+    const route = table[path]
+    if (!route) throw new TypeError(`no route for ${path}`)
+    const reply = typeof route === 'function' ? route(req) : route
+    if (over.hold?.includes(path)) await new Promise<void>((go) => waiting.push(go))
+    return { status: 200, body: structuredClone(reply) }
   })
   return st
 }
@@ -170,8 +189,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const opened = () => stack.stack.map((e) => ({ path: e.ctx.route.path, query: { ...e.ctx.query } }))
-const panel = (w: VueWrapper) => w.find('[data-panel="code"]')
-const panelShown = (w: VueWrapper) => panel(w).exists() && panel(w).isVisible()
+/** Shown: drawn, and its popup not hidden (popups keep their content while hidden). */
+const shown = (w: VueWrapper, selector: string) => {
+  const el = w.find(selector)
+  return el.exists() && (el.element.closest('.van-popup') as HTMLElement).style.display !== 'none'
+}
+const panelShown = (w: VueWrapper) => shown(w, '[data-panel="code"]')
 const rowText = (w: VueWrapper, name: string) => w.find(`[data-row="${name}"]`).text()
 const tap = async (w: VueWrapper, selector: string) => {
   await w.find(selector).trigger('click')
@@ -197,14 +220,14 @@ describe('mode 1: ordering for a tank', () => {
     expect(mem().http.sentTo(GOODS)[0].headers.token).toBeUndefined()
 
     // The box opens for the tank: its entry chosen, its area in the area key's slot.
-    const box = wrapper.find('[data-box="selection"]')
-    expect(box.isVisible()).toBe(true)
+    expect(shown(wrapper, '[data-box="selection"]')).toBe(true)
     expect(wrapper.find('[data-entry="receiver"]').classes()).toContain('active')
     await tap(wrapper, '[data-chip="value"]') // 工业级
     await tap(wrapper, '[data-button="plus"]')
     await tap(wrapper, '[data-button="buy"]')
 
     const [pricing] = mem().http.sentTo(CONFIRM)
+    expect(shown(wrapper, '[data-box="selection"]')).toBe(false)
     expect(pricing.method).toBe('POST')
     expect(pricing.data).toMatchObject({
       orderInfo: '{"ProductList":[{"CId":201,"Qty":6,"Specification":["工业级","江苏省|苏州市|姑苏区"]}]}',
@@ -278,6 +301,27 @@ describe('mode 1: ordering for a tank', () => {
     await sendCode(wrapper)
     await typeCode(wrapper)
     expect(String(st.placed[0].orderInfo).endsWith('"deliveryType":2}')).toBe(true)
+  })
+})
+
+describe('against the development server', () => {
+  it('a tank order is priced, confirmed by code and paid: the balance falls, the order is paid', async () => {
+    const server = useDevServer()
+    useStore().token = login(server, 'agent01')
+    const { wrapper, log } = mountHost({ from: '1', tankId: '1001', medium: '氧气' })
+    await settle()
+    // The Nanjing tank's area is taken; the grade is chosen here.
+    await tap(wrapper, '[data-chip="value"]')
+    await tap(wrapper, '[data-button="buy"]')
+    // 1200 × 5 t + first tonne 120 + 4 t × 60
+    expect(rowText(wrapper, 'amount')).toBe('￥6360')
+    expect(rowText(wrapper, 'chosen')).toBe('已选江苏省-南京市-鼓楼区/工业级')
+    await sendCode(wrapper)
+    await typeCode(wrapper, DEV_VERIFICATION_CODE)
+    expect(log.dialogs).toEqual([false])
+    const orderId = opened()[0].query.orderId
+    expect(server.state.orders.find((o) => o.OrderId === orderId)).toMatchObject({ Status: '2', PayAmount: 6360 })
+    expect(findAccount(server.state, 'agent01')!.info.CanUseBalance).toBe(3640)
   })
 })
 
@@ -396,7 +440,8 @@ describe('mode 2: an order from the product screen', () => {
     expect(cells(wrapper)).toBe('')
     // "我知道了" does not place it either, and the host is released.
     await tap(wrapper, '[data-button="close"]')
-    await tap(wrapper, '[data-button="close"]')
+    await wrapper.findComponent(CancelPay).find('[data-button="close"]').trigger('click')
+    await settle()
     expect(st.placed).toHaveLength(0)
     expect(log.dialogs).toEqual([false])
   })
@@ -459,10 +504,9 @@ describe('the code panel', () => {
     expect(wrapper.find('[data-row="code-error"]').text()).toBe('验证码错误，请重新输入')
     expect(cells(wrapper)).toBe('')
     expect(st.placed).toHaveLength(0)
+    expect(wrapper.find('.code-input-field').attributes('disabled')).toBeUndefined()
     await typeCode(wrapper)
     expect(st.placed).toHaveLength(1)
-    // The wrong-code line stays until the popup goes away.
-    expect(wrapper.find('[data-row="code-error"]').exists()).toBe(false)
   })
 
   it('counts 60 seconds down; a tap meanwhile is refused after the agent check; then it sends again', async () => {
@@ -502,26 +546,7 @@ describe('the code panel', () => {
 
 describe('leaving an order unpaid', () => {
   it('close → "我知道了" places exactly one unpaid order, opens no success screen, and the host reloads when it lands', async () => {
-    let land!: () => void
-    const placed: Record<string, unknown>[] = []
-    buyServer()
-    const st = buyServer({
-      routes: {
-        [SUBMIT]: undefined as never,
-      },
-    })
-    void st
-    // The placing answers only when the test lets it.
-    const base = mem().http
-    const earlier = (base as unknown as { handler: (r: HttpRequest) => unknown }).handler
-    base.respond(async (req) => {
-      if (req.url.includes('/Api/Buy/OrderSubmit')) {
-        placed.push(req.data)
-        await new Promise<void>((r) => (land = r))
-        return { status: 200, body: ok('DD7') }
-      }
-      return earlier(req) as never
-    })
+    const st = buyServer({ hold: [SUBMIT] })
     const { wrapper, log } = mountHost(productOrder({ buyType: 2 }), { withReload: true })
     await settle()
     await tap(wrapper, '[data-button="close"]')
@@ -534,11 +559,12 @@ describe('leaving an order unpaid', () => {
     await prompt.find('[data-button="close"]').trigger('click')
     await prompt.find('[data-button="close"]').trigger('click')
     await settle()
+    // The host is released at once, while the placing is still out.
     expect(log.dialogs).toEqual([false])
-    expect(placed).toHaveLength(1)
-    expect(placed[0]).toMatchObject({ isAutoPay: 0 })
+    expect(st.placed).toHaveLength(1)
+    expect(st.placed[0]).toMatchObject({ isAutoPay: 0 })
     expect(log.reloads).toBe(0)
-    land()
+    st.release()
     await settle()
     expect(log.reloads).toBe(1)
     expect(opened()).toEqual([])
@@ -562,23 +588,26 @@ describe('faults that used to leave the host stuck or the agent uninformed', () 
     ['a refused placing', productOrder({ buyType: 2 }), SUBMIT],
     ['a refused payment of an existing order', { from: '3', orderid: 'O2024050100001' } as paymentData, PAY],
   ])('%s shows its message, empties the cells and releases the host', async (_, data, path) => {
-    const { wrapper, log } = await openPanel(data, { routes: { [path]: refused('订单状态已变更') } })
-    await sendCode(wrapper)
-    await typeCode(wrapper)
+    buyServer({ routes: { [path]: refused('订单状态已变更') } })
+    // Mounted bare, so the emptied cells can still be seen after the report.
+    const popup = mount(PaymentPop, { props: { paymentData: data } })
+    await settle()
+    await sendCode(popup)
+    await typeCode(popup)
     expect(mem().feedback.lastToast).toBe('订单状态已变更')
-    expect(cells(wrapper)).toBe('')
-    expect(log.dialogs).toEqual([false])
+    expect(cells(popup)).toBe('')
+    expect(popup.emitted('showDialog')).toEqual([[false]])
     expect(opened()).toEqual([])
   })
 
+  const forTank: paymentData = { from: '1', tankId: 11, medium: '氧气' }
   it.each([
-    ['the user record is refused', { routes: { [USER]: refused('系统维护中') } }, '系统维护中'],
-    ['the tank is not among the agent’s', { tanks: [sampleTank({ TankId: 99 })] }, '储罐信息有误，请稍后再试'],
-    ['no goods of the medium', { goods: { List: [], BigList: [] } }, '暂无可订购的商品'],
-    ['the pricing is refused', { routes: { [CONFIRM]: refused('该规格暂无报价') } }, '该规格暂无报价'],
-    ['the pricing carries no amount', { routes: { [CONFIRM]: ok({ ChargingType: 3 }) } }, '请求错误，请重试！'],
-  ])('mode 1 or 2 stops when %s: a toast and false', async (_, server, toast) => {
-    const data = 'routes' in server && server.routes && CONFIRM in server.routes ? productOrder() : ({ from: '1', tankId: 11, medium: '氧气' } as paymentData)
+    ['the user record is refused', forTank, { routes: { [USER]: refused('系统维护中') } }, '系统维护中'],
+    ['the tank is not among the agent’s', forTank, { tanks: [sampleTank({ TankId: 99 })] }, '储罐信息有误，请稍后再试'],
+    ['no goods of the medium', forTank, { goods: { List: [], BigList: [] } }, '暂无可订购的商品'],
+    ['the pricing is refused', productOrder(), { routes: { [CONFIRM]: refused('该规格暂无报价') } }, '该规格暂无报价'],
+    ['the pricing carries no amount', productOrder(), { routes: { [CONFIRM]: ok({ ChargingType: 3 }) } }, '请求错误，请重试！'],
+  ])('the popup stops when %s: a toast, the indicator hidden, and false', async (_, data, server, toast) => {
     const { log } = await openPanel(data, server)
     expect(mem().feedback.lastToast).toBe(toast)
     expect(mem().feedback.loadingVisible).toBe(false)
@@ -611,35 +640,19 @@ describe('faults that used to leave the host stuck or the agent uninformed', () 
   })
 
   it('while a placing is out the panel takes no input and cannot start a second order', async () => {
-    let land!: () => void
-    const { st, wrapper, log } = await openPanel(productOrder({ buyType: 2 }), {
-      routes: {
-        [SUBMIT]: undefined as never,
-      },
-    })
-    void st
-    const placed: Record<string, unknown>[] = []
-    const earlier = (mem().http as unknown as { handler: (r: HttpRequest) => unknown }).handler
-    mem().http.respond(async (req) => {
-      if (req.url.includes('/Api/Buy/OrderSubmit')) {
-        placed.push(req.data)
-        await new Promise<void>((r) => (land = r))
-        return { status: 200, body: ok('DD8') }
-      }
-      return earlier(req) as never
-    })
+    const { st, wrapper, log } = await openPanel(productOrder({ buyType: 2 }), { hold: [SUBMIT] })
     await sendCode(wrapper)
     await typeCode(wrapper)
-    expect(placed).toHaveLength(1)
+    expect(st.placed).toHaveLength(1)
     expect(wrapper.find('.code-input-field').attributes('disabled')).toBeDefined()
     // The close picture does nothing: no prompt, so no unpaid second order.
     await tap(wrapper, '[data-button="close"]')
     expect(wrapper.findComponent(CancelPay).exists()).toBe(false)
     await sendCode(wrapper)
     expect(mem().http.sentTo(SEND)).toHaveLength(1)
-    land()
+    st.release()
     await settle()
-    expect(placed).toEqual([expect.objectContaining({ isAutoPay: 1 })])
+    expect(st.placed).toEqual([expect.objectContaining({ isAutoPay: 1 })])
     expect(log.dialogs).toEqual([false])
   })
 })

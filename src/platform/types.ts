@@ -16,6 +16,8 @@ export interface ToastOptions {
   duration?: number
   /** Block touches while the toast shows. */
   mask?: boolean
+  /** A success or error mark above the text; none unless a caller says. */
+  icon?: 'success' | 'error'
 }
 
 export interface LoadingOptions {
@@ -162,13 +164,27 @@ export interface MiniProgramTarget {
 /**
  * WeChat through the phone's share service. Only a phone with WeChat can
  * hand off to it; elsewhere `isInstalled` is false and every hand-off fails.
- * Sharing a picture to a chat or to moments joins this interface later.
  */
 export interface WeChat {
   /** True when the share service offers WeChat ("weixin") on this phone. */
   isInstalled(): boolean
   /** Launches the released version of a mini program; never rejects. */
   launchMiniProgram(target: MiniProgramTarget): Promise<RuntimeResult>
+  /**
+   * Shares a picture file (a local address, such as one from
+   * `pictures.base64ToTempFile`) to a chat or to moments; never rejects.
+   */
+  shareImage(share: WeChatImageShare): Promise<RuntimeResult>
+}
+
+/** Where a WeChat share goes: a chat ("WXSceneSession") or moments ("WXSceneTimeline"). */
+export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** One picture shared through WeChat. */
+export interface WeChatImageShare {
+  scene: WeChatScene
+  /** Local address of the picture file. */
+  imageUrl: string
 }
 
 /** A longitude, latitude pair in the web map service's coordinates. */
@@ -259,6 +275,12 @@ export interface Pictures {
   preview(options: PreviewOptions): void
   /** Saves the picture at the address to the phone's album; answers whether it was saved. */
   saveToAlbum(url: string): Promise<boolean>
+  /**
+   * Turns a base64 picture (a data address such as "data:image/png;base64,...")
+   * into a temporary picture file of the phone and answers its address, which
+   * `saveToAlbum` takes. Rejects when the text is no base64 picture.
+   */
+  base64ToTempFile(dataUrl: string): Promise<string>
 }
 
 export interface UploadRequest {
@@ -283,6 +305,37 @@ export interface Uploader {
   upload(request: UploadRequest): Promise<UploadReply>
 }
 
+/** A bank's pay page to load. */
+export interface PayPage {
+  /** The pay address; only http and https addresses are ever loaded. */
+  url: string
+  /** Sent as the request header "Referer" when the page loads. */
+  referer?: string
+}
+
+/**
+ * Hand-offs to a bank's payment channels. The money never passes through the
+ * app: it opens what the server handed it and then asks the server whether
+ * the payment arrived.
+ */
+export interface Payment {
+  /**
+   * Loads the pay address in a web view that is never shown (the bank's page
+   * then passes the agent on to the payment app). Refuses anything but http
+   * and https addresses.
+   */
+  openHiddenPage(page: PayPage): RuntimeResult
+  /** Opens the pay address in the system browser; refuses anything but http and https addresses. */
+  openInBrowser(url: string): RuntimeResult
+  /**
+   * Launches the released version of a bank's mini program in WeChat, through
+   * the phone's share service "weixin". Never rejects; a failed launch answers
+   * ok false with code "no-service" (the phone offers no such service),
+   * "services-unavailable" (the services could not be listed) or another code.
+   */
+  launchMiniProgram(target: MiniProgramTarget): Promise<RuntimeResult>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   credentials: SecureCredentials
@@ -297,6 +350,6 @@ export interface Platform {
   map: MapService
   pictures: Pictures
   uploader: Uploader
-  // Sharing and payment hand-offs are added here by the screens that
-  // need them.
+  payment: Payment
+  // Sharing is added here by the screens that need it.
 }

@@ -21,6 +21,7 @@ import type {
   ModalResult,
   Platform,
   RuntimeResult,
+  ToastOptions,
 } from '../types'
 import { appendQuery, encodeForm } from '../form'
 import { settings } from '@/settings'
@@ -28,6 +29,7 @@ import { BrowserCredentials } from './credentials'
 import { BrowserWeChat } from './wechat'
 import { BrowserMap } from './map'
 import { BrowserPictures, BrowserUploader } from './pictures'
+import { BrowserPayment } from './payment'
 
 const STORAGE_PREFIX = 'app:'
 
@@ -55,8 +57,9 @@ class BrowserFeedback implements Feedback {
     // Separate instances, so hiding the busy indicator leaves a message toast alone.
     allowMultipleToast(true)
   }
-  toast(options: { title: string; duration?: number; mask?: boolean }): void {
+  toast(options: ToastOptions): void {
     vantToast({
+      type: options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text',
       message: options.title,
       position: 'middle',
       duration: options.duration ?? 1500,
@@ -257,5 +260,6 @@ export function createBrowserPlatform(): Platform {
     map: new BrowserMap(),
     pictures: new BrowserPictures(),
     uploader: new BrowserUploader(),
+    payment: new BrowserPayment(),
   }
 }

@@ -65,6 +65,16 @@ export class BrowserPictures implements Pictures {
       return false
     }
   }
+
+  async base64ToTempFile(dataUrl: string): Promise<string> {
+    const match = /^data:(image\/[a-z+.-]+);base64,([A-Za-z0-9+/]*={0,2})$/.exec(dataUrl)
+    if (!match) throw new Error('not a base64 picture')
+    const binary = atob(match[2])
+    const bytes = new Uint8Array(binary.length)
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+    // A blob address lives as long as the page, like a temporary file of the phone.
+    return URL.createObjectURL(new Blob([bytes], { type: match[1] }))
+  }
 }
 
 /** The preview is loaded on first use, so the first screen does not carry it. */

@@ -1,6 +1,6 @@
 // WeChat in the browser build: a web page has no share service to hand off
-// to, so WeChat counts as not installed and every launch fails.
-import type { MiniProgramTarget, RuntimeResult, WeChat } from '../types'
+// to, so WeChat counts as not installed and every launch and share fails.
+import type { MiniProgramTarget, RuntimeResult, WeChat, WeChatImageShare } from '../types'
 
 export const WECHAT_UNAVAILABLE: RuntimeResult = {
   ok: false,
@@ -14,6 +14,10 @@ export class BrowserWeChat implements WeChat {
   }
   async launchMiniProgram(target: MiniProgramTarget): Promise<RuntimeResult> {
     void target
+    return { ...WECHAT_UNAVAILABLE }
+  }
+  async shareImage(share: WeChatImageShare): Promise<RuntimeResult> {
+    void share
     return { ...WECHAT_UNAVAILABLE }
   }
 }

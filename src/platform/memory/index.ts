@@ -23,12 +23,15 @@ import type {
   ToastOptions,
   MiniProgramTarget,
   WeChat,
+  WeChatImageShare,
 } from '../types'
 import { MemoryMap } from './map'
 import { MemoryPictures, MemoryUploader } from './pictures'
+import { MemoryPayment } from './payment'
 
 export { MemoryMap, MemoryMapView, type MemoryMarker } from './map'
 export { MemoryPictures, MemoryUploader, pictureFile, type UploadHandler } from './pictures'
+export { MemoryPayment } from './payment'
 
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, unknown>()
@@ -92,7 +95,8 @@ export interface LoadingEvent {
 }
 
 export class MemoryFeedback implements Feedback {
-  toasts: Required<ToastOptions>[] = []
+  /** Each toast with its defaults filled in; `icon` only when the caller gave one. */
+  toasts: (Required<Omit<ToastOptions, 'icon'>> & Pick<ToastOptions, 'icon'>)[] = []
   loadingEvents: LoadingEvent[] = []
   loadingVisible = false
   loadingTitle = ''
@@ -101,7 +105,12 @@ export class MemoryFeedback implements Feedback {
   modalAnswers: boolean[] = []
 
   toast(options: ToastOptions): void {
-    this.toasts.push({ title: options.title, duration: options.duration ?? 1500, mask: options.mask ?? false })
+    this.toasts.push({
+      title: options.title,
+      duration: options.duration ?? 1500,
+      mask: options.mask ?? false,
+      ...(options.icon ? { icon: options.icon } : {}),
+    })
   }
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
     this.loadingVisible = true
@@ -281,6 +290,15 @@ export class MemoryWeChat implements WeChat {
     if (!this.installed) return { ok: false, code: 'not-installed', message: '未安装微信' }
     return { ...this.launchResult }
   }
+  /** Every picture share asked for, in order. */
+  shares: WeChatImageShare[] = []
+  /** What a share answers while WeChat is installed. */
+  shareResult: RuntimeResult = { ok: true }
+  async shareImage(share: WeChatImageShare): Promise<RuntimeResult> {
+    this.shares.push({ ...share })
+    if (!this.installed) return { ok: false, code: 'not-installed', message: '未安装微信' }
+    return { ...this.shareResult }
+  }
 }
 
 export interface MemoryPlatform extends Platform {
@@ -297,6 +315,7 @@ export interface MemoryPlatform extends Platform {
   map: MemoryMap
   pictures: MemoryPictures
   uploader: MemoryUploader
+  payment: MemoryPayment
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -314,5 +333,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     map: new MemoryMap(),
     pictures: new MemoryPictures(),
     uploader: new MemoryUploader(),
+    payment: new MemoryPayment(),
   }
 }

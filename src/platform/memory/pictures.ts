@@ -37,6 +37,16 @@ export class MemoryPictures implements Pictures {
     this.saved.push(url)
     return this.saveAnswers.length ? this.saveAnswers.shift()! : true
   }
+  /** Data addresses handed to base64ToTempFile, in order. */
+  tempFiles: string[] = []
+  /** When set, the next conversions to a temporary file fail with this error. */
+  tempFileError: Error | null = null
+  async base64ToTempFile(dataUrl: string): Promise<string> {
+    this.tempFiles.push(dataUrl)
+    if (this.tempFileError) throw this.tempFileError
+    if (!/^data:image\/[a-z+.-]+;base64,[A-Za-z0-9+/]*={0,2}$/.test(dataUrl)) throw new Error('not a base64 picture')
+    return `memory://temp/picture-${this.tempFiles.length}.png`
+  }
   get lastPreview(): PreviewOptions | undefined {
     return this.previews.at(-1)
   }

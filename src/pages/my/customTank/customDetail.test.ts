@@ -77,8 +77,12 @@ const orderIds = (app: VueWrapper) => screen(app).findAll('[data-order]').map((c
 const listRequests = () => mem().http.sentTo(LIST).map((r) => r.data)
 
 async function leaveAndReturn() {
-  await current.stack.navigateTo('/pages/my/notCode')
   await settle()
+  // A tap that opened another screen is the leaving; otherwise leave by hand.
+  if (current.stack.top?.ctx.route.path === 'pages/my/customTank/customDetail') {
+    await current.stack.navigateTo('/pages/my/notCode')
+    await settle()
+  }
   await current.stack.navigateBack()
   await settle()
 }

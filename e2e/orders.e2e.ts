@@ -1,0 +1,69 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { dismissReminder, enterCode, openSession, orderFromTankCard, screen, signIn, topRoute, type Session } from './browser'
+
+let s: Session | undefined
+
+beforeEach(async () => {
+  await s?.close()
+  s = await openSession()
+  await s.resetServer()
+})
+afterAll(() => s?.close())
+
+describe('orders in the browser', () => {
+  it('orders and pays from a tank card, then follows the order from the payment-success screen to its detail and timeline', async () => {
+    const { page } = s!
+    await signIn(page, s!.baseUrl)
+    await dismissReminder(page)
+    await orderFromTankCard(page)
+    await enterCode(page)
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/payment')
+    const success = screen(page, 'pages/my/order/payment')
+    await success.getByText('支付成功').waitFor()
+    await success.getByText('查看订单').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/detail')
+    const detail = screen(page, 'pages/my/order/detail')
+    await expect.poll(() => detail.locator('[data-status]').innerText()).toBe('待发货')
+    await s!.screenshot('order-detail')
+    await detail.locator('[data-open="timeline"]').click()
+    const timeline = page.locator('.order-info-detail')
+    await timeline.getByText('已付款，等待发货').waitFor()
+    await s!.screenshot('order-timeline')
+  })
+
+  it('leaves an order unpaid, is reminded of it on the home tab, and pays it from the orders tab', async () => {
+    const { page } = s!
+    // A controlled clock, so that the reminder's two-hour gate can pass.
+    await page.clock.install()
+    await signIn(page, s!.baseUrl)
+    await dismissReminder(page)
+    await orderFromTankCard(page)
+    const placed = page.waitForResponse((r) => r.url().includes('/Api/Buy/OrderSubmit'))
+    await page.locator('[data-panel="code"] [data-button="close"]').click()
+    await page.locator('[data-dialog="cancel-pay"]').getByText('我知道了').click()
+    const reply = await (await placed).json()
+    expect(reply.Result).toBe(0)
+    const orderId = String(reply.Data)
+    expect(await topRoute(page)).toBe('pages/home/home')
+
+    await page.locator('.page-frame[data-route="pages/home/home"] .tab-bar [data-tab="2"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/home')
+    await page.clock.fastForward('02:00:01')
+    await page.locator('.page-frame[data-route="pages/my/home"] .tab-bar [data-tab="0"]').click()
+    const reminder = page.locator('.unpaid-pop')
+    await reminder.getByText(/您有\d+笔未支付订单/).waitFor()
+    await reminder.getByText('立即支付').click()
+
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/home')
+    const orders = screen(page, 'pages/my/order/home')
+    await expect.poll(() => orders.locator('[data-status-tab="待支付"]').getAttribute('class')).toMatch(/active|chosen|current/)
+    const card = orders.locator(`[data-order="${orderId}"]`)
+    await card.waitFor()
+    await s!.screenshot('orders-tab')
+    await card.locator('[data-action="pay"]').click()
+    await page.locator('[data-panel="code"]').waitFor()
+    const paid = page.waitForResponse((r) => r.url().includes('/Api/Buy/PaymentSubmit'))
+    await enterCode(page)
+    expect((await (await paid).json()).Result).toBe(0)
+  })
+})

@@ -1,0 +1,81 @@
+// The telephone and the e-mail change: three steps each (prove the bound one,
+// bind the new one, done), told apart only by the values below.
+import { platform } from '@/platform'
+import { buildUrl, navigateBack, reLaunch, redirectTo } from '@/platform/pages'
+import { USER_TOKEN_KEY } from '@/store'
+import { ApiUrl, CLIENT_FROM } from '@/common/helper'
+import { checkEmail, checkPhone } from '@/common/validator'
+import { LOGIN_PATH } from '@/common/signIn'
+import { maskEmail, maskPhone, VerificationChannel, VerificationPurpose } from '@/common/verification'
+
+export interface ChangeKind {
+  type: VerificationChannel
+  title: string
+  /** The route parameter of step 1 that holds the bound value. */
+  boundParam: 'phone' | 'email'
+  heading: string
+  mask(text: string): string
+  proveButton: string
+  /** Step 2, opened in place of step 1 once the bound value is proved. */
+  bindRoute(bound: string): string
+  newPlaceholder: string
+  testNew(text: string): boolean
+  /** The call that binds the new value with the code sent to it. */
+  bindCall(value: string, code: string, oldphone: string): { url: string; data: Record<string, unknown> }
+  doneRoute: string
+  doneTitle: string
+  doneNote: string
+  /** "我知道了" on the done screen. */
+  acknowledge(): Promise<unknown>
+  /** The bar's back control (and the platform's back) on the done screen. */
+  doneBack(): Promise<unknown>
+}
+
+/** After a telephone change the agent signs in again, without the automatic sign-in. */
+function signInAfresh(): Promise<unknown> {
+  platform().storage.remove(USER_TOKEN_KEY)
+  return reLaunch(LOGIN_PATH)
+}
+
+export const phoneChange: ChangeKind = {
+  type: VerificationChannel.Sms,
+  title: '安全手机',
+  boundParam: 'phone',
+  heading: '验证码将发送到绑定手机号',
+  mask: maskPhone,
+  proveButton: '下一步',
+  bindRoute: (bound) => buildUrl('/pages/my/changePhone/addPhone', { oldphone: bound }),
+  newPlaceholder: '请输入手机号码',
+  testNew: checkPhone,
+  bindCall: (phone, code, oldphone) => ({
+    url: ApiUrl.api_uptphone,
+    data: { oldphone, phone, code, from: CLIENT_FROM },
+  }),
+  doneRoute: '/pages/my/changePhone/phoneDetail',
+  doneTitle: '恭喜，手机修改成功！',
+  doneNote: '该手机可用于登录、重置密码和验证身份',
+  acknowledge: signInAfresh,
+  doneBack: signInAfresh,
+}
+
+export const emailChange: ChangeKind = {
+  type: VerificationChannel.Email,
+  title: '安全邮箱',
+  boundParam: 'email',
+  heading: '验证码将发送到绑定邮箱',
+  mask: maskEmail,
+  proveButton: '确 定',
+  bindRoute: () => '/pages/my/changeEmail/addEmail',
+  newPlaceholder: '请输入邮件地址',
+  testNew: checkEmail,
+  // Step 2 is not given the old address: the server takes the new one in both fields.
+  bindCall: (email, code) => ({
+    url: ApiUrl.api_uptemail,
+    data: { oldemail: email, email, code, purposetype: VerificationPurpose.BindNew, from: CLIENT_FROM },
+  }),
+  doneRoute: '/pages/my/changeEmail/emailDetail',
+  doneTitle: '恭喜，邮箱绑定成功！',
+  doneNote: '该邮箱可用于登录、重置密码和验证身份',
+  acknowledge: () => redirectTo('/pages/my/setup/setup'),
+  doneBack: () => navigateBack(),
+}

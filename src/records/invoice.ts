@@ -1,0 +1,180 @@
+// Invoice information, issued invoices and settlement entries as the server
+// reports them, with the display and total rules the invoice screens share.
+// Codes arrive as numbers or texts and are compared by value; amounts are read
+// as numbers, the empty text counting as 0.
+import type { Numeric } from './tank'
+
+/** The agent's invoice title, bank and mailing data (the first record is the one used). */
+export interface InvoiceInfo {
+  InvoiceId: Numeric
+  /** "1" electronic invoice, anything else paper. */
+  DeliveryType: Numeric
+  ComPhone: string
+  ComAddress: string
+  DepositBank: string
+  BankCard: string
+  Email: string
+  ReceiveName: string
+  ReceivePhone: string
+  Province: string
+  /** Repeats `Province` for the regions without a city level. */
+  City: string
+  District: string
+  Address: string
+  [field: string]: unknown
+}
+
+/** One issued invoice of a month. */
+export interface InvoiceLogRow {
+  LogId: Numeric
+  DeliveryType: Numeric
+  CreateTime: string
+  InvoiceAmount: Numeric
+  [field: string]: unknown
+}
+
+/** One settlement entry of the settlement list or of an invoice statement. */
+export interface SettlementEntry {
+  GoodsName: string
+  GoodsTotal?: Numeric | null
+  /** Unsigned; `Status` 1 counts it negative in totals. */
+  Amount: Numeric
+  Status: Numeric
+  Type: Numeric
+  ExpandOpt?: Numeric | null
+  LogTime: string
+  [field: string]: unknown
+}
+
+/** How an issued invoice reaches the agent: 1 a download address, 2 an express number. */
+export interface InvoiceDeliveryEntry {
+  Type: Numeric
+  Url: string
+  [field: string]: unknown
+}
+
+/** What `getInvoiceStatement` answers. */
+export interface InvoiceStatement {
+  OpenInvoiceList: SettlementEntry[] | null
+  CompanyName: string
+  EndTime: string
+  TraceCackToList: InvoiceDeliveryEntry[] | null
+}
+
+/** A day group of a list: the key text and the rows with that key, in reply order. */
+export interface DayGroup<T> {
+  date: string
+  list: T[]
+}
+
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** An amount or code by value; empty or unreadable values are 0. */
+export function num(value: unknown): number {
+  if (value === null || value === undefined) return 0
+  if (typeof value === 'string' && value.trim() === '') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function invoiceTypeLabel(deliveryType: unknown): string {
+  return text(deliveryType) === '1' ? '电子专票' : '纸质专票'
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** The month of a date as YYYY-MM. */
+export function monthOf(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`
+}
+
+/** The first day of the month and the first day of the following one, as YYYY-MM-DD. */
+export function monthRange(month: string): { startTime: string; endTime: string } {
+  const year = Number(month.slice(0, 4))
+  const m = Number(month.slice(5, 7))
+  const nextYear = m === 12 ? year + 1 : year
+  const nextMonth = m === 12 ? 1 : m + 1
+  return { startTime: `${month.slice(0, 7)}-01`, endTime: `${nextYear}-${pad2(nextMonth)}-01` }
+}
+
+/**
+ * Groups rows by a key: groups stand where their key first appears, and rows
+ * of one key that are apart in the list still share one group.
+ */
+export function groupingByTime<T>(rows: readonly T[], keyOf: (row: T) => string): DayGroup<T>[] {
+  const groups = new Map<string, DayGroup<T>>()
+  for (const row of rows) {
+    const key = keyOf(row)
+    let group = groups.get(key)
+    if (!group) groups.set(key, (group = { date: key, list: [] }))
+    group.list.push(row)
+  }
+  return [...groups.values()]
+}
+
+/** Entries of `Status` 1 are refunds and count negative; every other entry counts positive. */
+export function settlementSum(entries: readonly SettlementEntry[]): number {
+  return entries.reduce((sum, e) => (num(e.Status) === 1 ? sum - num(e.Amount) : sum + num(e.Amount)), 0)
+}
+
+/** How a settlement entry shows on the settlement list. */
+export interface SettlementListView {
+  /** "X 5" after the name, or null when the entry shows no quantity. */
+  quantity: string | null
+  /** The red tag, or null. */
+  tag: '补收' | '退款' | null
+  /** A "-" before the amount. */
+  minus: boolean
+}
+
+export function settlementListView(entry: SettlementEntry): SettlementListView {
+  const type = num(entry.Type)
+  const status = num(entry.Status)
+  const total = num(entry.GoodsTotal)
+  const quantity = type === 4 || type === 12 ? `X ${total === 0 ? '0' : text(entry.GoodsTotal)}` : null
+  const tagged = type === 12 || type === 13
+  const tag = tagged && status === 2 ? '补收' : tagged && status === 1 ? '退款' : null
+  return { quantity, tag, minus: (type === 12 && status === 1) || type === 13 }
+}
+
+/** The first line of a statement entry: prefix, goods name and quantity. */
+export function statementTitle(entry: SettlementEntry): string {
+  const type = num(entry.Type)
+  const prefix = type === 6 || type === 7 ? (num(entry.ExpandOpt) === 1 ? '退还' : '补收') : ''
+  const raw = entry.GoodsTotal
+  const absent = raw === null || raw === undefined || text(raw).trim() === ''
+  const quantity = absent ? '' : num(raw) === 0 ? '0' : `X${text(raw)}`
+  return `${prefix}${text(entry.GoodsName)} ${quantity}`
+}
+
+/** A "-" before a statement amount. */
+export function statementMinus(entry: SettlementEntry): boolean {
+  const type = num(entry.Type)
+  return (num(entry.Status) === 1 && type === 12) || type === 13
+}
+
+/** The statement total: two decimals, "-" when negative, no thousands separators. */
+export function statementTotal(entries: readonly SettlementEntry[]): string {
+  const out = settlementSum(entries).toFixed(2)
+  return out === '-0.00' ? '0.00' : out
+}
+
+/** "2024年05月" from a text whose first four characters are the year and sixth and seventh the month. */
+export function periodText(date: string): string {
+  return `${date.slice(0, 4)}年${date.slice(5, 7)}月`
+}
+
+/** A JSON route parameter read back as a list; anything else gives []. */
+export function parseList<T>(json: string | undefined): T[] {
+  if (!json) return []
+  try {
+    const value: unknown = JSON.parse(json)
+    return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : []
+  } catch {
+    return []
+  }
+}
