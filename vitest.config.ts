@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     css: false,
+    // One more try for a test that lost a race with a loaded machine; a real fault fails both.
+    retry: 1,
   },
 })

@@ -47,7 +47,8 @@ export const settings = {
 
   /** Web-site address sent as Referer to the bank's pay page. */
   webSiteUrl: setting('WEB_SITE_URL', 'https://www.orvane.example.com'),
-  pointsExplanationPicture: setting('POINTS_EXPLANATION_PICTURE', '/static/points-rules.png'),
+  /** The points explanation picture; in development the server's stand-in. */
+  pointsExplanationPicture: setting('POINTS_EXPLANATION_PICTURE', '/dev-static/integral_explain.svg'),
 
   customerServicePhone: setting('CUSTOMER_SERVICE_PHONE', '400-000-0000'),
   salesConsultantPhone: setting('SALES_CONSULTANT_PHONE', '400-000-0001'),
