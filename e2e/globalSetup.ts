@@ -11,7 +11,7 @@ export async function setup(project: TestProject) {
     configFile: 'vite.config.ts',
     // No watcher and no hot reload: the tests see one fixed build of the app.
     server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
-    logLevel: 'warn',
+    logLevel: process.env.E2E_VITE_LOG === '1' ? 'info' : 'warn',
     clearScreen: false,
   })
   await server.listen()
