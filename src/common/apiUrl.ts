@@ -77,9 +77,9 @@ export const ApiUrl = {
   api_getnewslist: '/Api/Goods/GetNoticeList',
   /** GET, token: no */
   api_getnewsdetail: '/Api/Goods/GetNoticeDetail',
-  /** GET, token: no (headers of Part 1.108) */
+  /** GET, token: no (the update check sends its own headers) */
   api_getnapppackage: '/Api/User/GetAppPackage',
-  /** POST, token: no (headers of Part 1.108) */
+  /** POST, token: no (the update check sends its own headers) */
   api_getupdates: '/Api/User/VersionUpdates',
   /** GET, token: yes */
   api_integral_getgoodslist: '/Api/Integral/GetGoodsList',

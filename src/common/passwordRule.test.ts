@@ -14,6 +14,8 @@ describe('password strength', () => {
     ['ab c123', false, 'a blank inside'],
     ['abc\u3000123', false, 'an ideographic space'],
     ['abc123\t', false, 'a tab'],
+    ['abc\u0085123', false, 'a next-line character'],
+    ['abc\u00a0123', false, 'a no-break space'],
     ['abc12密', false, 'a CJK ideograph'],
     ['abcde！', true, 'a full-width sign counts as other'],
     ['éééééé', false, 'non-ASCII letters only are all "other"'],

@@ -11,7 +11,8 @@ export const PASSWORD_RULE_MESSAGE = '密码为6-20位，并且由字母、数�
 export function isStrongPassword(text: unknown): boolean {
   if (typeof text !== 'string') return false
   if (text.length < 6 || text.length > 20) return false
-  if (/\s/.test(text)) return false
+  // \s leaves out U+0085 (next line), which Unicode counts as white space.
+  if (/[\s\p{White_Space}]/u.test(text)) return false
   if (/[\u4e00-\u9fa5]/.test(text)) return false
   if (/^[0-9]+$/.test(text)) return false
   if (/^[A-Za-z]+$/.test(text)) return false

@@ -104,5 +104,5 @@ export function useUnifyAdderss() {
   }
 
   void getUnifyAddress()
-  return { unifyAdderss, getUnifyAddress }
+  return { unifyAdderss, getUnifyAddress, arrayToTree, deletChildren }
 }

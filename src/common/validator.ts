@@ -18,8 +18,13 @@ function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
+/** Eleven digits beginning with 1, without a message (for forms with their own). */
+export function isMobilePhone(text: string): boolean {
+  return /^1\d{10}$/.test(asText(text))
+}
+
 export function checkPhone(text: string): boolean {
-  return /^1\d{10}$/.test(asText(text)) || fail('手机号格式错误')
+  return isMobilePhone(text) || fail('手机号格式错误')
 }
 
 export function checkCode(text: string): boolean {

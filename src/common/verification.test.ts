@@ -83,11 +83,15 @@ describe('120-second code row', () => {
     expect(label(row)).toBe('119s')
   })
 
-  it('a refused send shows Message and leaves the row as it was', async () => {
-    serve({ [VERIFY]: { Result: 1, Message: '发送过于频繁' } })
+  it.each([
+    ['Message', { status: 200, body: { Result: 1, Message: '发送过于频繁' } }, '发送过于频繁'],
+    // A proxy's error page carries no Message: the general text, never an empty toast.
+    ['the general text for a body without Result', { status: 502, body: '<html>Bad Gateway</html>' }, '请求错误，请重试！'],
+  ])('a refused send shows %s and leaves the row as it was', async (_, reply, message) => {
+    serve({ [VERIFY]: () => reply })
     const row = mountRow()
     await tap(row)
-    expect(mem().feedback.lastToast).toBe('发送过于频繁')
+    expect(mem().feedback.toastTitles).toEqual([message])
     await vi.advanceTimersByTimeAsync(3000)
     expect(label(row)).toBe('发送验证码')
     await tap(row)
@@ -222,6 +226,15 @@ describe('60-second send control of the payment popups', () => {
     await tap(send)
     expect(mem().feedback.loadingVisible).toBe(false)
     expect(mem().feedback.lastToast).toBe('请求错误，请重试！')
+  })
+
+  it('a body without Result hides the indicator and shows the general text, not an empty toast', async () => {
+    serve({ [VERIFY]: () => ({ status: 502, body: '<html>Bad Gateway</html>' }) })
+    const send = mountSend()
+    await tap(send)
+    expect(mem().feedback.loadingVisible).toBe(false)
+    expect(mem().feedback.toastTitles).toEqual(['请求错误，请重试！'])
+    expect(send.text()).toBe('发送验证码')
   })
 })
 

@@ -4,7 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-import { ApiUrl, CLIENT_FROM, isApiReply, replyMessage, request, showToast, type ApiReply } from './helper'
+import { ApiUrl, CLIENT_FROM, isApiReply, request, showReplyError, showToast, type ApiReply } from './helper'
 
 /** The `type` field of the code calls: where the code goes. */
 export const VerificationChannel = {
@@ -181,7 +181,7 @@ export function useCodeRow(options: CodeRowOptions) {
       options.onSignedOut(reply)
       return false
     }
-    showToast(replyMessage(reply))
+    showReplyError(reply)
     return false
   }
 
@@ -255,7 +255,7 @@ export function usePopupCode(options: PopupCodeOptions) {
       options.onSent?.()
       return true
     }
-    showToast(replyMessage(reply))
+    showReplyError(reply)
     return false
   }
 

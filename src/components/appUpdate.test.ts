@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AppUpdate from './appUpdate.vue'
 import { settings } from '@/settings'
-import type { DownloadResult } from '@/platform'
+import type { DownloadProgress, DownloadResult } from '@/platform'
 import { mem, settle } from '../../test/harness'
 
 const CHECK = '/Api/User/VersionUpdates'
@@ -94,7 +94,7 @@ describe('update download and install', () => {
   it('downloads with the headers, shows progress, installs and restarts once confirmed', async () => {
     mem().downloader.hold = true
     mem().downloader.script = {
-      progress: [{ received: MB / 2, total: 2 * MB }],
+      progress: [{ received: 0 }, { received: MB / 2, total: 2 * MB, status: 200 }],
       result: { status: 200, filePath: 'memory://pkg', bytes: 2 * MB },
     }
     const w = await checked(1)
@@ -119,9 +119,26 @@ describe('update download and install', () => {
     ])
   })
 
+  it('progress before the HTTP status is known shows nothing; with status 200 it shows', async () => {
+    let emit!: (p: DownloadProgress) => void
+    vi.spyOn(mem().downloader, 'download').mockImplementation(() => {
+      const listeners: Array<(p: DownloadProgress) => void> = []
+      emit = (p) => listeners.forEach((l) => l(p))
+      return { onProgress: (l) => listeners.push(l), done: new Promise<DownloadResult>(() => {}), abort() {} }
+    })
+    const w = await checked(1)
+    await tapUpgrade(w)
+    emit({ received: MB, total: 2 * MB })
+    await settle()
+    expect(w.find('.app-update-button').exists()).toBe(true)
+    emit({ received: MB, total: 2 * MB, status: 200 })
+    await settle()
+    expect(w.find('.app-update-progress').text()).toBe('下载进度:1.00M/2.00M')
+  })
+
   it('without a total size the text shows 0.00 as the total and the bar stays at 0 %', async () => {
     mem().downloader.script = {
-      progress: [{ received: 3 * MB }],
+      progress: [{ received: 3 * MB, status: 200 }],
       result: { status: 200, filePath: 'memory://pkg', bytes: 3 * MB },
     }
     mem().runtime.installResult = { ok: false, code: 'x', message: 'y' }

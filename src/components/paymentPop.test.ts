@@ -639,11 +639,14 @@ describe('faults that used to leave the host stuck or the agent uninformed', () 
     expect(log.dialogs).toEqual([])
   })
 
-  it('while a placing is out the panel takes no input and cannot start a second order', async () => {
-    const { st, wrapper, log } = await openPanel(productOrder({ buyType: 2 }), { hold: [SUBMIT] })
+  it.each([
+    ['a placing', productOrder({ buyType: 2 }), SUBMIT],
+    ['a payment of an existing order', { from: '3', orderid: 'O2024050100001' } as paymentData, PAY],
+  ])('while %s is out the panel takes no input and cannot start a second order', async (_, data, path) => {
+    const { st, wrapper, log } = await openPanel(data, { hold: [path] })
     await sendCode(wrapper)
     await typeCode(wrapper)
-    expect(st.placed).toHaveLength(1)
+    expect(mem().http.sentTo(path)).toHaveLength(1)
     expect(wrapper.find('.code-input-field').attributes('disabled')).toBeDefined()
     // The close picture does nothing: no prompt, so no unpaid second order.
     await tap(wrapper, '[data-button="close"]')
@@ -652,7 +655,9 @@ describe('faults that used to leave the host stuck or the agent uninformed', () 
     expect(mem().http.sentTo(SEND)).toHaveLength(1)
     st.release()
     await settle()
-    expect(st.placed).toEqual([expect.objectContaining({ isAutoPay: 1 })])
+    expect(mem().http.sentTo(path)).toHaveLength(1)
+    if (path === SUBMIT) expect(st.placed).toEqual([expect.objectContaining({ isAutoPay: 1 })])
+    else expect(st.placed).toHaveLength(0)
     expect(log.dialogs).toEqual([false])
   })
 })

@@ -126,10 +126,10 @@ describe('editAddress', () => {
     // region and street are read-only with type 1 and not checked
     ['', '13812345678', '请输入收件人姓名'],
     ['王工', '', '请输入电话号码'],
-    ['王工', '138-12345678', '手机号格式错误'],
-    ['王工', '13812345***', '手机号格式错误'],
-    ['王工', '138****5678', '手机号格式错误'],
-    ['王工', '23812345678', '手机号格式错误'],
+    ['王工', '138-12345678', '电话号码格式错误'],
+    ['王工', '13812345***', '电话号码格式错误'],
+    ['王工', '138****5678', '电话号码格式错误'],
+    ['王工', '23812345678', '电话号码格式错误'],
   ])('save with name %j tel %j: %s and no call', async (name, tel, message) => {
     serveAll({ Result: 0 })
     const sheet = open({ dataInfo: { ...receivingEntryOf(beijingTank), name, tel }, spec: '北京市|朝阳区' })

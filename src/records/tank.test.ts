@@ -153,11 +153,15 @@ describe('updateLeakWarning', () => {
     expect(reloads).toBe(1)
   })
 
-  it('a refusal shows the server message and does not reload', async () => {
+  it.each([
+    ['a refusal shows the server message', { status: 200, body: { Result: 1, Message: '设备离线，无法复位' } }, '设备离线，无法复位'],
+    // A proxy's error page is no envelope: the general text, never an empty toast.
+    ['a body without Result shows the general text', { status: 502, body: '<html>Bad Gateway</html>' }, '请求错误，请重试！'],
+  ])('%s and does not reload', async (_, reply, message) => {
     let reloads = 0
-    serve({ '/Api/User/UpdateStorageTankIsLeakageWarning': { Result: 1, Message: '设备离线，无法复位' } })
+    serve({ '/Api/User/UpdateStorageTankIsLeakageWarning': () => reply })
     expect(await updateLeakWarning({ TankId: 11 }, () => reloads++)).toBe(false)
-    expect(mem().feedback.lastToast).toBe('设备离线，无法复位')
+    expect(mem().feedback.toastTitles).toEqual([message])
     expect(reloads).toBe(0)
   })
 

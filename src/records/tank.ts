@@ -1,6 +1,6 @@
 // The agent's storage tanks and tank reservations as the server reports them,
 // with the small rules every tank screen shares.
-import { ApiUrl, CLIENT_FROM, isOk, replyMessage, request, showToast } from '@/common/helper'
+import { ApiUrl, CLIENT_FROM, isOk, request, showReplyError, showToast } from '@/common/helper'
 import { useStore } from '@/store'
 import { regionPath, type RegionPlace } from './region'
 
@@ -221,7 +221,7 @@ export async function updateLeakWarning(
     await reload()
     return true
   }
-  showToast(replyMessage(reply))
+  showReplyError(reply)
   return false
 }
 

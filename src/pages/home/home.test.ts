@@ -113,10 +113,10 @@ describe('one show', () => {
     const w = await open()
     expect(held.paths()).toEqual([USER, GOODS, NEWS, TANKS, RESERVES, ADVERTS])
     const sent = (path: string) => mem().http.sentTo(path)[0]
-    for (const path of held.paths()) {
-      expect(sent(path).data.from).toBe('tarvenix')
-      expect(sent(path).headers.token).toBe('tk-1')
-    }
+    for (const path of held.paths()) expect(sent(path).data.from).toBe('tarvenix')
+    // The agent's own records carry the token; the public catalogue reads go without it.
+    expect([USER, TANKS, RESERVES].map((p) => sent(p).headers.token)).toEqual(['tk-1', 'tk-1', 'tk-1'])
+    expect([GOODS, NEWS, ADVERTS].map((p) => sent(p).headers.token)).toEqual([undefined, undefined, undefined])
     expect(sent(TANKS).data).toMatchObject({ pIndex: 1, pSize: 99999 })
     expect(sent(RESERVES).data).toMatchObject({ pIndex: 1, pSize: 99999 })
     expect(sent(ADVERTS).data).toMatchObject({ applianceType: '2', useScene: '1', pIndex: 1, pSize: 99 })

@@ -25,6 +25,7 @@ import type {
 } from '../types'
 import { appendQuery, encodeForm } from '../form'
 import { settings } from '@/settings'
+import { appIdentity } from '@/app/identity'
 import { BrowserCredentials } from './credentials'
 import { BrowserWeChat } from './wechat'
 import { BrowserMap } from './map'
@@ -40,7 +41,8 @@ class BrowserStorage implements KeyValueStorage {
     try {
       return JSON.parse(raw)
     } catch {
-      return undefined
+      // Written by hand (a tester choosing a test server): the plain text.
+      return raw
     }
   }
   set(key: string, value: unknown): void {
@@ -80,7 +82,17 @@ class BrowserFeedback implements Feedback {
     this.loading?.close()
     this.loading = null
   }
-  async modal(options: ModalOptions): Promise<ModalResult> {
+  // Vant draws one dialog at a time: a second one shown while the first is
+  // open would leave the first answer pending for ever, so they take turns.
+  private dialogs: Promise<unknown> = Promise.resolve()
+
+  modal(options: ModalOptions): Promise<ModalResult> {
+    const turn = this.dialogs.then(() => this.showModal(options))
+    this.dialogs = turn
+    return turn
+  }
+
+  private async showModal(options: ModalOptions): Promise<ModalResult> {
     const base = {
       title: options.title,
       message: options.content,
@@ -177,7 +189,7 @@ class BrowserDevice implements Device {
     return { width: window.innerWidth, height: window.innerHeight }
   }
   appVersion() {
-    return { name: '3.7', code: 3700 }
+    return { name: appIdentity.versionName, code: appIdentity.versionCode }
   }
   makePhoneCall(phoneNumber: string): void {
     window.location.href = `tel:${encodeURIComponent(phoneNumber)}`

@@ -1,5 +1,7 @@
 // Lifecycle hooks of a screen, as composables called in the screen's setup.
-import { inject, type InjectionKey } from 'vue'
+// A component inside the screen may register them too, but its setup runs
+// after the screen's first load and show, so it only hears the later ones.
+import { inject, onUnmounted, type InjectionKey } from 'vue'
 import type { PageContext, PageHooks, Query } from './stack'
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
@@ -15,7 +17,14 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]):
   const ctx = inject(pageContextKey, null)
   // Components drawn outside a screen (in isolated tests) have no page hooks.
   if (!ctx) return
-  ;(ctx.hooks[kind] as Array<typeof fn>).push(fn)
+  const list = ctx.hooks[kind] as Array<typeof fn>
+  list.push(fn)
+  // A part of the screen that goes away (a v-if step, a popup) takes its
+  // hooks with it; otherwise a removed step would still take the back action.
+  onUnmounted(() => {
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  })
 }
 
 /** Runs once, with the screen's route parameters. */

@@ -125,9 +125,11 @@ describe('page stack', () => {
     await stack.switchTab('/pages/home/home')
     await wrapper.find('.screen-home').trigger('click')
     await stack.navigateTo('/pages/my/user/user')
+    events.length = 0
     await stack.switchTab('/pages/my/home')
     expect(stack.routes).toEqual(['pages/my/home'])
-    expect(events).toContain('user:unload')
+    // The closed screen unloads without hiding first; the covered tab page was hidden already.
+    expect(events).toEqual(['user:unload', 'my:load:{}', 'my:show', 'my:ready'])
     events.length = 0
     await stack.switchTab('/pages/home/home')
     // not created again: shown with its state
@@ -144,6 +146,10 @@ describe('page stack', () => {
     expect(await stack.navigateTo('https://evil.example.com/pages/my/user/user')).toBe(false)
     expect(stack.routes).toEqual(['pages/login/login'])
     expect(logs.some((l) => l.includes('pages/nowhere/x'))).toBe(true)
+    // Route parameters can hold verification codes: the log line names the path only.
+    await stack.navigateTo('/pages/nowhere/y?code=123456&phone=13800000000')
+    expect(logs.some((l) => l.includes('pages/nowhere/y'))).toBe(true)
+    expect(logs.join('\n')).not.toMatch(/123456|13800000000/)
   })
 
   it('resolves paths relative to the opening screen', async () => {
@@ -168,6 +174,43 @@ describe('page stack', () => {
     guard(false)
     stack.back()
     await flushPromises()
+    expect(stack.routes).toEqual(['pages/login/login'])
+  })
+})
+
+describe('hooks of a part of a screen', () => {
+  it('leave with the part: a removed step no longer takes the back action', async () => {
+    const shown = ref(true)
+    const taken: string[] = []
+    const Step = defineComponent({
+      setup() {
+        onBackPress(() => {
+          taken.push('step')
+          return true
+        })
+        return () => h('div', 'step')
+      },
+    })
+    const Screen = defineComponent({ setup: () => () => h('div', [shown.value ? h(Step) : null]) })
+    const route: Route = { path: 'pages/my/user/user', meta: {}, style: { navigationBarTitleText: '' } }
+    const stack = new PageStack({
+      resolve: (path) =>
+        path === route.path ? { route, load: async () => Screen } : { route: testRoutes[0], load: async () => components['pages/login/login'] },
+      log: () => undefined,
+      exitApp: () => undefined,
+    })
+    mount(PageHost, { props: { stack }, attachTo: document.body })
+    await stack.reLaunch('/pages/login/login')
+    await stack.navigateTo('/pages/my/user/user')
+    stack.back()
+    await flushPromises()
+    expect(taken).toEqual(['step'])
+    expect(stack.routes).toHaveLength(2)
+    shown.value = false
+    await flushPromises()
+    stack.back()
+    await flushPromises()
+    expect(taken).toEqual(['step'])
     expect(stack.routes).toEqual(['pages/login/login'])
   })
 })

@@ -244,7 +244,8 @@ export class PageStack {
       const resolved = resolvePath(path, from)
       const target = this.options.resolve(resolved)
       if (!target) {
-        this.options.log(`route refused: ${url}`)
+        // The path only: parameters may carry verification codes.
+        this.options.log(`route refused: ${path}`)
         return false
       }
       return op(target, query)
@@ -288,7 +289,8 @@ export class PageStack {
       entry = created
       fresh = true
     }
-    this.hideTop()
+    // A tab page that stays alive hides; the other screens close (unload only).
+    if (this.top && this.isAliveTab(this.top)) this.hideTop()
     while (this.stack.length) {
       const e = this.stack.pop()!
       if (!this.isAliveTab(e)) this.unload(e)

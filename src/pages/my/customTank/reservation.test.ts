@@ -436,16 +436,16 @@ describe('the confirmation', () => {
     await arrive(SUCCESS)
   })
 
-  it('a refused reservation stays, says why and can be sent again; a second tap while one is out sends nothing', async () => {
+  it('a refused reservation stays silently and can be sent again; a second tap while one is out sends nothing', async () => {
     const pending: Array<(r: { status: number; body: unknown }) => void> = []
     mem().http.respond(() => new Promise((resolve) => pending.push(resolve)))
     const app = await openConfirmation()
     await sub(app).find('[data-reserve]').trigger('click')
     await sub(app).find('[data-reserve]').trigger('click')
     expect(mem().http.sentTo(RESERVE)).toHaveLength(1)
-    pending[0]({ status: 200, body: { Result: 1, Data: null, Message: '储罐配置不存在' } })
+    pending[0]({ status: 200, body: { Result: -2, Data: null, Message: '请先登录' } })
     await settle()
-    expect(mem().feedback.lastToast).toBe('储罐配置不存在')
+    expect(mem().feedback.toasts).toEqual([])
     expect(top()).toBe(SUBMIT)
     expect(useStore().contactsName).toBe('李工')
     await sub(app).find('[data-reserve]').trigger('click')

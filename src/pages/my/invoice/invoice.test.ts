@@ -295,6 +295,28 @@ describe('invoice screen: settlement entries', () => {
     expect(screen(app).findAll('[data-unit]')).toHaveLength(0)
   })
 
+  it('a month picked while the using units are on their way still gets the chips', async () => {
+    let releaseTanks!: () => void
+    mem().http.respond((req) => {
+      const path = requestPath(req.url)
+      if (path === TANKS) return new Promise<HttpReply>((resolve) => (releaseTanks = () => resolve({ status: 200, body: ok(tanks) })))
+      if (path === SETTLEMENT) return { status: 200, body: ok([entry({ LogTime: `${String(req.data.startTime).slice(0, 7)}-03` })]) }
+      return { status: 200, body: path === INFO_LIST ? ok([infoRecord]) : path === USER_INFO ? ok({ ComName: '甲' }) : ok([]) }
+    })
+    const app = await mountApp(`/${ROUTE}`)
+    await tap(app, '[data-tab="2"]')
+    await tap(app, '[data-month]')
+    app.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2024', '11'], selectedOptions: [], selectedIndexes: [] })
+    await settle()
+    expect(last(SETTLEMENT)).toMatchObject({ startTime: '2024-11-01', endTime: '2024-12-01' })
+    expect(mem().http.sentTo(TANKS)).toHaveLength(1)
+
+    releaseTanks()
+    await settle()
+    expect(screen(app).findAll('[data-unit]').map((u) => u.text())).toEqual(['一号厂', '无使用单位', '自提', '自提'])
+    expect(screen(app).findAll('[data-day]').map((g) => g.attributes('data-day'))).toEqual(['11-03'])
+  })
+
   it('"下载结算单" opens the statement of the entries shown, or says there are none', async () => {
     let entries: unknown[] = []
     serveAll({ [SETTLEMENT]: () => ok(entries) })

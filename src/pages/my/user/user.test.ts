@@ -101,16 +101,25 @@ describe('profile screen', () => {
     expect(mem().http.sentTo(SAVE)).toHaveLength(0)
   })
 
-  it.each([
-    ['an empty avatar', { Sex: '女', NickName: '甲', HeadIcon: '' }, '请设置头像（非默认头像）'],
-    ['no sex chosen', { Sex: '', NickName: '甲', HeadIcon: 'https://img.example.com/a.png' }, '请设置性别'],
-  ])('a loaded profile with %s is refused with %s', async (_, info, message) => {
+  it('a loaded profile without a sex is refused with 请设置性别', async () => {
     useStore().login({ token: 'tok-1' })
-    serveProfile({ Result: 0, Data: info })
+    serveProfile({ Result: 0, Data: { Sex: '', NickName: '甲', HeadIcon: 'https://img.example.com/a.png' } })
     const w = await openProfile()
+    expect(screen(w).find('.sex-row .value').text()).toBe('')
     await confirm(w)
-    expect(mem().feedback.lastToast).toBe(message)
+    expect(mem().feedback.lastToast).toBe('请设置性别')
     expect(mem().http.sentTo(SAVE)).toHaveLength(0)
+  })
+
+  it('a loaded profile with the default (empty) avatar shows the camera and still saves the nickname', async () => {
+    useStore().login({ token: 'tok-1' })
+    serveProfile({ Result: 0, Data: { Sex: '女', NickName: '甲', HeadIcon: '' } })
+    const w = await openProfile()
+    expect(screen(w).find('.camera').exists()).toBe(true)
+    await screen(w).find('.nick-input').setValue('乙')
+    await confirm(w)
+    expect(mem().http.sentTo(SAVE)[0].data).toMatchObject({ nickName: '乙', sex: '女', headIcon: '' })
+    expect(mem().feedback.lastToast).toBe('修改成功')
   })
 
   it('two uploads put both local pictures in front; the last address is saved', async () => {
