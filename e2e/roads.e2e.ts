@@ -16,7 +16,7 @@ const DETAIL = 'pages/home/detail'
 const WALLET = 'pages/my/andanceChange/andanceChange'
 
 describe('main roads in the browser', () => {
-  it('opens a goods from the price list, chooses its specification, orders and pays it up to the payment-success screen', async () => {
+  it('opens a goods from the price list, chooses its option, orders and pays it up to the payment-success screen', async () => {
     const { page } = s!
     await signIn(page, s!.baseUrl)
     await dismissReminder(page)

@@ -41,9 +41,9 @@ const balanceOf = (s: DevServer, who: string) => findAccount(s.state, who)!.info
 describe('pricing', () => {
   it.each([
     // 980/t × 5 + first tonne 150 + 4 t × 70
-    ['one specification, first-weight freight', 202, 5, [], 1, 3, 5330],
+    ['one option, first-weight freight', 202, 5, [], 1, 3, 5330],
     // 1200/t × 5.5 + 120 + 4.5 t × 60; the row is found by the reversed values
-    ['several specifications, the area keeping its "|"', 201, '5.5', [NANJING, '工业级'], 1, 3, 6990],
+    ['several options, the area keeping its "|"', 201, '5.5', [NANJING, '工业级'], 1, 3, 6990],
     ['self-pickup: no freight', 201, 5, [NANJING, '医用级'], 2, 3, 7500],
     // charged as a delivery whatever is asked: 700 × 3 + 3 t × 60 flat
     ['ChargingType 1 turns a pickup into a delivery', 204, 3, [], 2, 1, 2280],

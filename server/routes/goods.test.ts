@@ -31,7 +31,7 @@ describe('goods list', () => {
     expect(all.filter((g) => areaValues(g).length > 0)).toHaveLength(1)
     expect(all.some((g) => g.SpecificationPriceInfoList.length >= 3)).toBe(true)
     expect(all.some((g) => g.SpecificationPriceItem.some((r) => Number(r.IsFreightFeeFirstWeight) === 1))).toBe(true)
-    // Every row of goods of several specifications is found by the app's lookup
+    // Every row of goods of several options is found by the app's lookup
     // from the choice it prices.
     for (const g of all.filter(isMultiSpecification)) {
       for (const row of g.SpecificationPriceItem) {

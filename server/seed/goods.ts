@@ -1,6 +1,6 @@
 // The liquid-gas goods list: small liquid (service code 102) in `List`, big
 // liquid (103) in `BigList`, one goods of every medium in each. Some have
-// several specification keys with one price row per combination (ParentValue
+// several option keys with one price row per combination (ParentValue
 // joins the values from the last key to the first); one has a delivery-area
 // key whose values are region paths; some rows charge freight by first weight.
 import type { goodsInfo, SpecificationKey, SpecificationPriceItem } from '../../src/records/goods'
@@ -29,7 +29,7 @@ function combinations(keys: SpecificationKey[]): string[][] {
 }
 
 /**
- * Goods of several specifications: one row per combination that `price`
+ * Goods of several options: one row per combination that `price`
  * prices (undefined leaves the combination without a row).
  */
 function multi(base: Partial<goodsInfo>, keys: SpecificationKey[], price: (values: string[]) => Row | undefined): goodsInfo {

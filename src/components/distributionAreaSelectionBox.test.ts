@@ -29,7 +29,7 @@ function row(parent: string, price: number, over: Partial<SpecificationPriceItem
   return { ParentValue: parent, SellPrice: price, MarketPrice: price + 100, BuyMinTotal: 5, BuyMaxTotal: 8, FreightFee: 80, PictureURL: [], ...over }
 }
 
-/** Big-liquid oxygen of several specifications: area, grade, truck. */
+/** Big-liquid oxygen of several options: area, grade, truck. */
 function areaGoods(over: Partial<goodsInfo> = {}): goodsInfo {
   return sampleGoods({
     CId: 201,
@@ -94,7 +94,7 @@ const entries = (box: VueWrapper) => box.findAll('[data-entry="receiver"]')
 afterEach(() => vi.useRealTimers())
 
 describe('selection box for one tank (the ordering popup)', () => {
-  it('goods of one specification open complete: the tank chosen, the quantity at the minimum', async () => {
+  it('goods of one option open complete: the tank chosen, the quantity at the minimum', async () => {
     serveTanks([])
     const goods = sampleGoods({ SpecificationPriceItem: [row('', 1200, { BuyMinTotal: 5, BuyMaxTotal: 7 })] })
     const box = await open({ type: 2, goodsData: goods, canBuyTankList: [suzhouTank] })

@@ -48,7 +48,7 @@ export type GoodsPick = { kind: 'found'; goods: goodsInfo } | { kind: 'offSale' 
 /**
  * The goods a tank orders: the first item of the tank's medium in the list
  * member of its size class. An item taken off sale ends the search; an item
- * of several specifications without any price row is passed over.
+ * of several options without any price row is passed over.
  */
 export function pickGoodsForTank(data: unknown, tank: Pick<CurrentTank, 'AerationMedium' | 'Volume'>): GoodsPick {
   const lists = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}

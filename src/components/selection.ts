@@ -1,7 +1,7 @@
 // The rules of the goods selection box and its quantity popup, kept apart from
 // the templates so they can be exercised without a page.
 //
-// `useSelectionBox` holds the whole state of one box: the specification slots,
+// `useSelectionBox` holds the whole state of one box: the slot of each goods option,
 // the delivery method, the receiving entries or the pickup contact, the price
 // row of the choice and the quantity. The box component draws it and forwards
 // taps; the two reports (`closeDistributionShow`, `confirm`) go out through

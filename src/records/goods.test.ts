@@ -151,7 +151,7 @@ describe('price rows and texts', () => {
     expect(parentValueOf(['P|C|D', 'g'])).toBe('g|P|C|D')
   })
 
-  it('goods of one specification use the first row whatever is chosen', () => {
+  it('goods of one option use the first row whatever is chosen', () => {
     const one = sampleGoods({ SpecificationType: 1 })
     expect(findPriceRow(one, [])).toBe(one.SpecificationPriceItem[0])
     expect(findPriceRow(sampleGoods({ SpecificationPriceItem: [] }), [])).toBeUndefined()

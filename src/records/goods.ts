@@ -1,11 +1,11 @@
-// Liquid-gas goods, their price rows and specification keys, and the small
+// Liquid-gas goods, their price rows and option keys, and the small
 // codes of the ordering road that the product screen, the selection box and
 // the ordering popup share.
 import type { CurrentTank, Numeric } from './tank'
 import { isBigTank, tankPlace, toNumber } from './tank'
 import { placeInArea, showRegionValue, type RegionPlace } from './region'
 
-/** One price row: the price of one combination of specification values. */
+/** One price row: the price of one combination of option values. */
 export interface SpecificationPriceItem {
   /** The chosen values joined by "|" from the last key to the first. */
   ParentValue?: string
@@ -21,7 +21,7 @@ export interface SpecificationPriceItem {
   [field: string]: unknown
 }
 
-/** One specification key and its values, in the server's order. */
+/** One option key and its values, in the server's order. */
 export interface SpecificationKey {
   Key: string
   Values: string[]
@@ -91,7 +91,7 @@ export type paymentData =
       buyNumber: Numeric
       CID: Numeric
       medium: string
-      /** One list per key holding the chosen value; empty for goods of one specification. */
+      /** One list per key holding the chosen value; empty for goods of one option. */
       selectedSpecifications: string[][]
       isBig: 0 | 1
       /** The receiving tank's STCode; "" for self-pickup. */
@@ -116,7 +116,7 @@ export function isOnSale(goods: Pick<goodsInfo, 'Status'>): boolean {
   return toNumber(goods.Status) === 1
 }
 
-/** Goods of several specifications: one value of every key, one price row per combination. */
+/** Goods of several options: one value of every key, one price row per combination. */
 export function isMultiSpecification(goods: Pick<goodsInfo, 'SpecificationType'>): boolean {
   return toNumber(goods.SpecificationType) === 2
 }
@@ -222,7 +222,7 @@ export function parentValueOf(chosen: readonly unknown[]): string {
 
 /**
  * The price row of a choice (values in key order): the first row for goods of
- * one specification, else the row whose ParentValue is the reversed join.
+ * one option, else the row whose ParentValue is the reversed join.
  */
 export function findPriceRow(
   goods: Pick<goodsInfo, 'SpecificationType' | 'SpecificationPriceItem'>,
@@ -245,7 +245,7 @@ export function chosenValuesText(values: readonly unknown[] | null | undefined):
   return Array.isArray(values) ? showRegionValue(values.map(text).join('/')) : ''
 }
 
-/** A specification value as shown on a chip: every "|" as "-". */
+/** A option value as shown on a chip: every "|" as "-". */
 export function showSpecValue(value: unknown): string {
   return showRegionValue(value)
 }

@@ -86,7 +86,7 @@ describe('display rules', () => {
     [['江苏省|苏州市|姑苏区', '医用级'], '江苏省-苏州市-姑苏区/医用级'],
     [[], ''],
     [null, ''],
-  ])('specification %j reads %j', (Specification, out) => {
+  ])('chosen options %j reads %j', (Specification, out) => {
     expect(orderSpecificationText(sampleOrder({ CommodityInfo: [{ ...line, Specification }] }))).toBe(out)
   })
 

@@ -200,7 +200,7 @@ export function orderPicture(order: Pick<OrderRecord, 'CommodityInfo'>): string 
   return text(line.MainImgUrl)
 }
 
-/** The chosen specification of the first line ("A-B/C-D"); "" when there is none, and the line is left out. */
+/** The chosen option of the first line ("A-B/C-D"); "" when there is none, and the line is left out. */
 export function orderSpecificationText(order: Pick<OrderRecord, 'CommodityInfo'>): string {
   const values = firstLine(order)?.Specification
   if (!Array.isArray(values) || values.length === 0) return ''

@@ -24,7 +24,7 @@ const REGIONS = ApiUrl.api_retrieveSysRegionInfoList
 const NANJING = '江苏省|南京市|鼓楼区'
 const PHONE = '13800000001'
 
-/** Big-liquid oxygen of several specifications, the delivery area first. */
+/** Big-liquid oxygen of several options, the delivery area first. */
 const oxygen = sampleGoods({
   CId: 201,
   ShortName: '液氧',
@@ -82,7 +82,7 @@ async function until(ok: () => boolean) {
 const onSuccessScreen = () => current.stack.top?.ctx.route.path === 'pages/my/order/payment'
 
 describe('showing the goods', () => {
-  it('draws goods of several specifications with their range, keys, areas, freight and parameters', async () => {
+  it('draws goods of several options with their range, keys, areas, freight and parameters', async () => {
     signIn()
     screen(oxygen, [sampleTank({ Volume: 15 })])
     const w = await open()
@@ -115,7 +115,7 @@ describe('showing the goods', () => {
     ['no parameters', '', []],
     ['a parameter text that is not JSON', '[{Key:纯度', []],
     ['JSON that is no list', '{"Key":"纯度"}', []],
-  ])('goods of one specification with %s: their first row’s price, struck list price, no "选择" row', async (_, ParaJSON, rows) => {
+  ])('goods of one option with %s: their first row’s price, struck list price, no "选择" row', async (_, ParaJSON, rows) => {
     signIn()
     screen(sampleGoods({ ServiceCode: 102, ParaJSON }), [sampleTank()])
     const w = await open(301)
