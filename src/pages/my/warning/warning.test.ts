@@ -7,22 +7,9 @@ import { settings } from '@/settings'
 import { sampleTank } from '@/records/fixtures'
 import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+import { pop } from '../../../../test/paymentPopStub'
 
-const pop = vi.hoisted(() => ({ opened: [] as { paymentData: Record<string, unknown>; report: (v: unknown) => void }[] }))
-
-vi.mock('@/components/paymentPop.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      props: { paymentData: { type: Object, required: true }, closePayGetorder: { type: Function, required: false } },
-      emits: ['showDialog'],
-      setup(props, { emit }) {
-        pop.opened.push({ paymentData: props.paymentData as Record<string, unknown>, report: (v) => emit('showDialog', v) })
-        return () => h('div', { 'data-popup': 'payment' })
-      },
-    }),
-  }
-})
+vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TANKS = '/Api/User/RetrieveUserCurrentTank'
 const ROUTE = 'pages/my/warning/warning'
