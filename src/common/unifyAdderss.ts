@@ -1,7 +1,7 @@
 // The province, city and district tree behind every region picker.
 import { ref } from 'vue'
 import { useStore } from '@/store'
-import { ApiUrl, CLIENT_FROM, isApiReply, request, showReplyError } from './helper'
+import { ApiUrl, CLIENT_FROM, isOk, request, showReplyError } from './helper'
 
 /** One row of the server's region list. */
 export interface RegionRow {
@@ -95,7 +95,7 @@ export function useUnifyAdderss() {
     } catch {
       return // request has told the user
     }
-    if (isApiReply(reply) && Number(reply.Result) === 0) {
+    if (isOk(reply)) {
       const rows = reply.Data
       if (Array.isArray(rows) && rows.length > 0) unifyAdderss.value = buildRegionTree(rows as RegionRow[])
       return
