@@ -1,4 +1,5 @@
 // Field checks that show their own message, the money formatters and a plain toast.
+import { amountOrZero as toNumber } from './values'
 import { platform } from '@/platform'
 import { isStrongPassword, PASSWORD_RULE_MESSAGE } from './passwordRule'
 
@@ -118,13 +119,6 @@ function fixed2(x: number): string {
   const out = x.toFixed(2)
   // A value that rounds to zero reads 0.00 whatever its sign.
   return /^-0\.00$/.test(out) ? '0.00' : out
-}
-
-function toNumber(value: unknown): number {
-  if (value === null || value === undefined) return 0
-  if (typeof value === 'string' && value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** 1234567.891 → "1,234,567.89". Empty or unreadable values give "0.00". */

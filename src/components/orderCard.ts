@@ -1,6 +1,7 @@
 // What an order card shows, read off an order once for the card of the orders
 // tab and of the tank detail's order list. Each screen adds what only it
 // shows (countdown rule, actions, place lines).
+import { text } from '@/common/values'
 import { keepTwoDecimal } from '@/common/validator'
 import {
   orderGoodsCount,
@@ -11,8 +12,6 @@ import {
   type OrderAction,
   type OrderRecord,
 } from '@/records/order'
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export interface OrderCardView {
   key: string

@@ -1,5 +1,6 @@
 // The history of one gas order, newest step first, as the timeline popup
 // shows it.
+import { text } from '@/common/values'
 import { dateF } from '@/common/util'
 import { SELF_PICKUP_TAG, isSupplierOrder, type OrderRecord } from '@/records/order'
 
@@ -24,10 +25,6 @@ export interface OrderTimelineEntry {
 }
 
 const TIME_PATTERN = 'y + m + d + h + f + s'
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 function list<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []

@@ -1,6 +1,7 @@
 // The rules of the ordering and payment popup, kept apart from its template:
 // money comparisons, which goods a tank orders, which tanks a product-screen
 // order may go to, and what an existing order shows.
+import { text } from '@/common/values'
 import { buildUrl } from '@/platform/pages'
 import {
   AREA_KEY,
@@ -16,10 +17,6 @@ import { tankPlace, toNumber, type CurrentTank, type Numeric } from '@/records/t
 
 export const PAYMENT_SUCCESS_PATH = '/pages/my/order/payment'
 export const NOT_CODE_PATH = '/pages/my/notCode'
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 /**
  * An amount or balance as a number. The empty text (and a missing value)

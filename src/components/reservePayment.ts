@@ -1,13 +1,9 @@
 // Small rules of the reservation popups (tankPayment, reason).
+import { amountOrZero as moneyValue } from '@/common/values'
 import type { StorageTankReserve } from '@/records/tank'
 
 /** An amount or balance as a number: the empty text counts as 0, an unreadable value too. */
-export function moneyValue(value: unknown): number {
-  if (value === null || value === undefined) return 0
-  if (typeof value === 'string' && value.trim() === '') return 0
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+export { moneyValue }
 
 /** True when the amount to pay is greater than the usable balance; an equal amount passes. */
 export function aboveBalance(amount: unknown, balance: unknown): boolean {

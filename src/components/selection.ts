@@ -6,6 +6,7 @@
 // row of the choice and the quantity. The box component draws it and forwards
 // taps; the two reports (`closeDistributionShow`, `confirm`) go out through
 // the hooks given here.
+import { text } from '@/common/values'
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { ApiUrl, CLIENT_FROM, isOk, request, showToast } from '@/common/helper'
 import { debounce } from '@/common/util'
@@ -40,10 +41,6 @@ export type DeliveryMethod = typeof DELIVERY_METHOD | typeof PICKUP_METHOD
 export const PICKUP_PHONE = /^1[3-9]\d{9}$/
 export const PHONE_CHECK_DELAY_MS = 200
 export const OUT_OF_AREA_TOAST_MS = 3000
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 // ---------------------------------------------------------------- plain rules
 

@@ -5,6 +5,7 @@
 // The server's region fields are shifted against their names: `ProvinceReality`
 // holds the province, `Province` the city level (repeating the province for the
 // regions without one) and `City` the district.
+import { text } from '@/common/values'
 
 /** One delivery address as `api_getaddresslist` returns it. */
 export interface UserDeliveryAddress {
@@ -44,8 +45,6 @@ export const EDIT_ADDRESS_KEY = 'address'
 export const CHECKOUT_PATH = '/pages/integralMall/checkout'
 export const ADDRESS_LIST_PATH = '/pages/my/address/home'
 export const ADDRESS_EDIT_PATH = '/pages/my/address/edit'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** "省-市-区", or "市-区" when the city level repeats the province. */
 export function addressLabel(row: Pick<UserDeliveryAddress, 'ProvinceReality' | 'Province' | 'City'>): string {

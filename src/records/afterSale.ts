@@ -2,6 +2,7 @@
 // the detail share: the status labels, the four difference texts, the steps
 // of the detail and its step bar. Fields may arrive as numbers or texts; no
 // rule throws on a record that lacks a field.
+import { text } from '@/common/values'
 import { dateF } from '@/common/util'
 import type { CommodityInfoItem } from './order'
 import type { Numeric } from './tank'
@@ -51,10 +52,6 @@ export const AFTER_SALE_STATUS: Record<AfterSaleStatusCode, { label: string; red
 
 /** The label a record shows once the agent withdrew it on this screen. */
 export const CANCELLED_LABEL = '已取消'
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 /** A number from a number or a numeric text; "" and unreadable values count as 0. */
 function amount(value: unknown): number {

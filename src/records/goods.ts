@@ -1,6 +1,7 @@
 // Liquid-gas goods, their price rows and option keys, and the small
 // codes of the ordering road that the product screen, the selection box and
 // the ordering popup share.
+import { text } from '@/common/values'
 import type { CurrentTank, Numeric } from './tank'
 import { isBigTank, tankPlace, toNumber } from './tank'
 import { placeInArea, showRegionValue, type RegionPlace } from './region'
@@ -101,10 +102,6 @@ export type paymentData =
       phone?: string
     }
   | { from: '3'; orderid: string }
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 /** 102 or 103 whether sent as a number or a text; null for any other code. */
 export function serviceCodeOf(goods: Pick<goodsInfo, 'ServiceCode'>): ServiceCode | null {

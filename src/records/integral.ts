@@ -2,6 +2,8 @@
 // info that the goods detail, the checkout and the cashier hand to each other
 // through storage, the redemption and ledger records with their texts, and
 // the month groups of the records screen.
+import { text } from '@/common/values'
+export { text }
 
 export type Numeric = number | string
 
@@ -124,8 +126,6 @@ export const MALL_RULES_PATH = '/pages/integralMall/pointsrules'
 export const KEYWORD_LIMIT = 50
 /** The longest remark of an order. */
 export const REMARK_LIMIT = 50
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A number from a number or a numeric text; "" and unreadable values count as 0. */
 export function numeric(v: unknown): number {

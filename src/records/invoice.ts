@@ -2,7 +2,9 @@
 // reports them, with the display and total rules the invoice screens share.
 // Codes arrive as numbers or texts and are compared by value; amounts are read
 // as numbers, the empty text counting as 0.
+import { amountOrZero as num, text } from '@/common/values'
 import type { Numeric } from './tank'
+export { num, text }
 
 /** The agent's invoice title, bank and mailing data (the first record is the one used). */
 export interface InvoiceInfo {
@@ -65,18 +67,6 @@ export interface InvoiceStatement {
 export interface DayGroup<T> {
   date: string
   list: T[]
-}
-
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
-/** An amount or code by value; empty or unreadable values are 0. */
-export function num(value: unknown): number {
-  if (value === null || value === undefined) return 0
-  if (typeof value === 'string' && value.trim() === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 export function invoiceTypeLabel(deliveryType: unknown): string {

@@ -2,6 +2,7 @@
 // rules that every order screen reads the same way. Fields may arrive as
 // numbers or texts; every rule reads them by value and never throws on a
 // record that lacks a field (an order without goods lines included).
+import { numberOrNaN as num, text } from '@/common/values'
 import { setGoodsUnit } from '@/common/util'
 import type { Numeric } from './tank'
 import type { SpecificationPriceItem } from './goods'
@@ -128,16 +129,6 @@ export function statusFilterOf(title: string): string {
 
 export const SUPPLIER_SOURCE = 3
 export const SELF_PICKUP_TAG = 2
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
-function num(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
 
 function statusEntry(status: unknown) {
   const key = text(status).trim()

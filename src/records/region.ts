@@ -1,6 +1,7 @@
 // Region paths: a region is always named by its whole path (province, city,
 // district), because district names repeat across cities ("朝阳区" lies in
 // Beijing and in Changchun, "鼓楼区" in several cities).
+import { text } from '@/common/values'
 import type { RegionNode } from '@/common/unifyAdderss'
 import { regionPathKey } from '@/common/unifyAdderss'
 
@@ -9,10 +10,6 @@ export interface RegionPlace {
   province: string
   city: string
   district: string
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
 }
 
 /**

@@ -1,6 +1,7 @@
 // The storage-tank reservation: the configuration catalogue, the configurator's
 // lists, the price of a configuration in its three pay modes, and the contact
 // of the reservation being entered.
+import { text } from '@/common/values'
 import type { Numeric } from './tank'
 import type { ReservationContact } from '@/store'
 
@@ -86,8 +87,6 @@ export const CARBON = '碳钢'
 export function emptyChooseInfo(): ChooseInfo {
   return { medium: '', texture: '', volume: '', pressure: '', carburetor: '', mixer: '' }
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** Whether a tapped name is the chosen value. Compared as texts, so "" never equals 0. */
 export function sameName(a: unknown, b: unknown): boolean {

@@ -1,8 +1,10 @@
 // The agent's storage tanks and tank reservations as the server reports them,
 // with the small rules every tank screen shares.
+import { numberOrNaN as toNumber, text } from '@/common/values'
 import { ApiUrl, CLIENT_FROM, isOk, request, showReplyError, showToast } from '@/common/helper'
 import { useStore } from '@/store'
 import { regionPath, type RegionPlace } from './region'
+export { toNumber }
 
 /** A value the server may send as a number or as a numeric text. */
 export type Numeric = number | string
@@ -89,17 +91,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 export function isRaised(flag: unknown): boolean {
   return flag === 1 || flag === '1'
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
-/** A number from a number or numeric text; NaN when it is neither. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
 }
 
 /** A tank is monitored when it has a code of its own, other than its factory code. */

@@ -1,5 +1,6 @@
 // The rules of the product screen that need no page: the parameter rows,
 // the purchase right and the pictures it may show.
+import { text } from '@/common/values'
 import { isSafeImageSource } from '@/components/richText'
 import { goodsSuitTank, hasSelfPickupRight, type goodsInfo } from '@/records/goods'
 import { toNumber, type CurrentTank } from '@/records/tank'
@@ -8,10 +9,6 @@ import { toNumber, type CurrentTank } from '@/records/tank'
 export interface ParamRow {
   Key: string
   Value: string
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
 }
 
 /**

@@ -1,6 +1,7 @@
 // Invitations: the records of the invitee list, the status texts, the reward
 // rows, the reference prices the poster shows and the value the agent's QR
 // code carries.
+import { text } from '@/common/values'
 
 /** One invited user. Times are texts, shown as received. */
 export interface InviteeRecord {
@@ -53,8 +54,6 @@ const STATUS_TEXT: Record<string, string> = {
   '5': '未绑定储罐',
   '6': '绑定储罐',
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The text of an invite status (number or numeric text); "" for any other value. */
 export function inviteStatusText(status: unknown): string {

@@ -1,4 +1,5 @@
 // Service notices as the notice calls return them, and the time shown on a row.
+import { text } from '@/common/values'
 import { dateFormat } from '@/common/util'
 
 export interface Notice {
@@ -22,8 +23,6 @@ export const NEWS_DETAIL_PATH = '/pages/my/news/newsDetail'
 
 /** A pull-down ends this long after it started, whatever the reply. */
 export const PULL_DOWN_MS = 1000
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** "/Date(ms)/" as "YYYY年mm月dd日 HH:MM" in local time; "" when it holds no time. */
 export function noticeTime(createTime: unknown): string {

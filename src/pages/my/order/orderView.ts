@@ -1,11 +1,10 @@
 // What the orders tab and the order detail read off an order: which statuses a
 // tab holds, the payment countdown of the detail's header, and the cells of
 // the ordered-versus-actual amount table.
+import { text } from '@/common/values'
 import { ORDER_STATUS, firstLine, priceUnit, type OrderRecord, type OrderStatusCode } from '@/records/order'
 
 export const ALL_TAB = '全部'
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /**
  * The statuses a tab holds: a tab is titled by the label its statuses share

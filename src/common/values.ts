@@ -1,0 +1,21 @@
+// Reading server values, which arrive as numbers, texts or not at all.
+
+/** A value as text; absent and null read as "". */
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** An amount or code by value; empty or unreadable values are 0. */
+export function amountOrZero(value: unknown): number {
+  if (value === null || value === undefined) return 0
+  if (typeof value === 'string' && value.trim() === '') return 0
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A number from a number or numeric text; NaN when it is neither. */
+export function numberOrNaN(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
