@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
-import { ApiUrl } from './apiUrl'
+import { ApiMethod, ApiUrl, type ApiKey } from './apiUrl'
 
 export { ApiUrl, ApiMethod } from './apiUrl'
 export type { ApiKey } from './apiUrl'
@@ -155,4 +155,21 @@ export const api_versionupdates_key = 'versionupdates'
  */
 export function showReplyError(reply: unknown): void {
   showToast(replyMessage(reply) || '请求错误，请重试！')
+}
+
+/**
+ * One call of an endpoint by its key, with the method of its row and the
+ * client identifier added. Resolves undefined when no reply came: the request
+ * client has then hidden the busy indicator and told the user already.
+ */
+export async function callApi<T = unknown>(
+  key: ApiKey,
+  data: Record<string, unknown> = {},
+  token?: string,
+): Promise<ApiReply<T> | undefined> {
+  try {
+    return await request<T>({ url: ApiUrl[key], method: ApiMethod[key], token, data: { ...data, from: CLIENT_FROM } })
+  } catch {
+    return undefined
+  }
 }

@@ -8,7 +8,7 @@
 // the hooks given here.
 import { text } from '@/common/values'
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
-import { ApiUrl, CLIENT_FROM, isOk, request, showToast } from '@/common/helper'
+import { callApi, isOk, showToast } from '@/common/helper'
 import { debounce } from '@/common/util'
 import type { RegionNode } from '@/common/unifyAdderss'
 import { settings } from '@/settings'
@@ -203,18 +203,7 @@ export function useSelectionBox(hooks: SelectionHooks) {
     }
   }
 
-  async function tanksReply(): Promise<unknown> {
-    try {
-      return await request({
-        url: ApiUrl.api_getusercurrenttank,
-        method: 'GET',
-        token: store.token,
-        data: { from: CLIENT_FROM },
-      })
-    } catch {
-      return undefined // request has told the user
-    }
-  }
+  const tanksReply = () => callApi('api_getusercurrenttank', {}, store.token)
 
   /** Which methods the product screen offers, from the agent's tanks and self-pickup right. */
   async function loadCanBuy(goods: goodsInfo, run: number) {
