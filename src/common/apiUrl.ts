@@ -219,3 +219,100 @@ export const ApiMethod: Partial<Record<ApiKey, 'GET' | 'POST'>> = {
   updateStorageTankIsLeakageWarning: 'POST',
   api_retrieveSysRegionInfoList: 'POST',
 }
+
+/** What the agent is told when a money call's reply is lost, and where to look. */
+export interface MoneyCall {
+  message: string
+  /** The screen that shows whether it went through; absent where the agent is already on it. */
+  route?: string
+  lookText: string
+}
+
+const ORDER_UNKNOWN: MoneyCall = {
+  message: '网络异常，未能确认订单是否已提交和支付，订单可能已经生效。请先到订单列表查看，切勿重复下单。',
+  route: 'pages/my/order/home',
+  lookText: '查看订单',
+}
+
+/** Calls that spend money or points: a lost reply leaves their outcome unknown. */
+export const MoneyCalls: Partial<Record<ApiKey, MoneyCall>> = {
+  api_ordersubmit: ORDER_UNKNOWN,
+  api_paymentsubmit: ORDER_UNKNOWN,
+  api_integral_ordersubmit: {
+    message: '网络异常，未能确认兑换是否成功，积分或余额可能已经扣除。请先到兑换记录查看，切勿重复兑换。',
+    route: 'pages/integralMall/record',
+    lookText: '查看记录',
+  },
+  api_tank_tankResever: {
+    message: '网络异常，未能确认预定款是否已支付。请稍后刷新首页查看储罐预定状态，切勿重复支付。',
+    lookText: '我知道了',
+  },
+  api_rechargealipay: {
+    message: '网络异常，未能确认充值订单是否已创建。请稍后在余额明细中查看是否到账，切勿重复充值。',
+    lookText: '我知道了',
+  },
+  api_rechargewechatpay: {
+    message: '网络异常，未能确认充值订单是否已创建。请稍后在余额明细中查看是否到账，切勿重复充值。',
+    lookText: '我知道了',
+  },
+}
+
+/** The money call a request path belongs to, if any (a query in the path is ignored). */
+export function moneyCallOf(path: string): MoneyCall | undefined {
+  const key = keyOfPath(path)
+  return key === undefined ? undefined : MoneyCalls[key]
+}
+
+/**
+ * Calls that change something or send something (a code, an order, a
+ * pricing): while one is out, the same call with the same fields is not sent
+ * again but waits for the first one's reply. Reads always go out afresh.
+ */
+export const OnceAtATime: ReadonlySet<ApiKey> = new Set<ApiKey>([
+  'api_login',
+  'api_register',
+  'api_loginout',
+  'api_addaddress',
+  'api_uptaddress',
+  'api_deladdress',
+  'api_ordersubmit',
+  'api_getorderconfirm',
+  'api_addinvoice',
+  'api_uptinvoice',
+  'api_rechargealipay',
+  'api_rechargewechatpay',
+  'api_uptpassword',
+  'api_getverification',
+  'api_checkverification',
+  'api_uptphone',
+  'api_uptemail',
+  'api_uptuserinfo',
+  'api_cancelorder',
+  'api_cancelorderpostsale',
+  'api_paymentsubmit',
+  'api_integral_ordersubmit',
+  'api_integral_getorderconfirm',
+  'api_tank_reservePrice',
+  'api_tank_reserve',
+  'api_tank_upTankInfo',
+  'api_tank_cancelTankResever',
+  'api_tank_tankResever',
+  'updateStorageTankIsLeakageWarning',
+  'api_delinvoice',
+  'api_subopeninvoice',
+  'api_userregister',
+  'api_subauthentication',
+  'api_confirmorder',
+  'api_addorderpostsale',
+])
+
+function keyOfPath(path: string): ApiKey | undefined {
+  const bare = path.split('?')[0]
+  return (Object.keys(ApiUrl) as ApiKey[]).find((k) => ApiUrl[k].split('?')[0] === bare)
+}
+
+/** Whether a request path is of a call that goes out once at a time. */
+export function isOnceAtATime(path: string): boolean {
+  const key = keyOfPath(path)
+  return key !== undefined && OnceAtATime.has(key)
+}

@@ -1,8 +1,9 @@
 // The one module through which the app talks to its server.
-import { platform } from '@/platform'
+import { platform, type HttpReply } from '@/platform'
+import { onStackInstalled, pageStack, topPage, type PageContext } from '@/platform/pages'
 import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
-import { ApiMethod, ApiUrl, type ApiKey } from './apiUrl'
+import { ApiMethod, ApiUrl, isOnceAtATime, moneyCallOf, type ApiKey, type MoneyCall } from './apiUrl'
 
 export { ApiUrl, ApiMethod } from './apiUrl'
 export type { ApiKey } from './apiUrl'
@@ -98,12 +99,81 @@ export function maskUrl(url: string): string {
 }
 
 /**
+ * A money call went out and no readable reply came back (time-out, dropped
+ * connection, a body that is no envelope): the server may well have carried
+ * it out. The request client has told the user; callers show nothing more.
+ */
+export class OutcomeUnknownError extends Error {
+  constructor(readonly call: MoneyCall) {
+    super('outcome unknown')
+  }
+}
+
+export function isOutcomeUnknown(e: unknown): e is OutcomeUnknownError {
+  return e instanceof OutcomeUnknownError
+}
+
+// Replies belong to the screen that was on top when the call went out. A
+// reply for a covered screen waits until it is on top again; a reply for a
+// closed screen is never delivered, so nothing it would do (navigate, toast,
+// take a busy indicator away) acts on the screen the agent is on now.
+const waiting = new Map<PageContext, Array<() => void>>()
+
+// One action out per identical request: the second tap of a double tap (same
+// endpoint, token and fields) waits for the first one's reply instead of
+// sending the code, the order or the reset again.
+const inFlight = new Map<string, Promise<HttpReply>>()
+
+onStackInstalled((stack) => {
+  // A new stack is a fresh start of the app (each test installs one).
+  waiting.clear()
+  inFlight.clear()
+  stack.subscribe({
+    shown(ctx) {
+      const list = waiting.get(ctx)
+      if (!list) return
+      waiting.delete(ctx)
+      for (const settle of list) settle()
+    },
+    left(ctx, closed) {
+      if (closed) waiting.delete(ctx)
+    },
+  })
+})
+
+function deliver(owner: PageContext | undefined, settle: () => void): void {
+  if (!owner || topPage() === owner) {
+    settle()
+    return
+  }
+  if (owner.unloaded) {
+    platform().log.debug(`reply dropped, screen closed: ${owner.route.path}`)
+    return
+  }
+  const list = waiting.get(owner) ?? []
+  list.push(settle)
+  waiting.set(owner, list)
+}
+
+
+function sameCallKey(method: string, url: string, token: string | undefined, data: Record<string, unknown>): string {
+  const fields = Object.keys(data)
+    .filter((k) => k !== 'newGuid')
+    .sort()
+    .map((k) => [k, data[k]])
+  return JSON.stringify([method, url, token ?? '', fields])
+}
+
+/**
  * One HTTP call to the server. Completes with the parsed reply body whatever
  * the HTTP status; on a transport failure hides the busy indicator, shows
- * "请求错误，请重试！" and fails.
+ * "请求错误，请重试！" and fails. A money call without a readable reply
+ * tells the agent that its outcome is unknown and fails with
+ * `OutcomeUnknownError`.
  */
 export async function request<T = unknown>(options: RequestOptions = {}): Promise<ApiReply<T>> {
   const p = platform()
+  const owner = topPage()
   applyTestServerSwitch()
   const path = options.url ?? ''
   const url = path.includes('http:') || path.includes('https:') ? path : URI.request + path
@@ -112,17 +182,59 @@ export async function request<T = unknown>(options: RequestOptions = {}): Promis
   if (options.token) headers.token = options.token
   const data: Record<string, unknown> = { ...(options.data ?? {}) }
   delete data.newGuid
+  const callKey = isOnceAtATime(path) ? sameCallKey(method, url, options.token, data) : undefined
   data.newGuid = newGuid()
   p.log.debug(maskUrl(url))
   p.log.debug(JSON.stringify(maskSecrets(data)))
-  try {
-    const reply = await p.http.send({ url, method, headers, data, timeout: NETWORK_TIMEOUT })
-    return reply.body as ApiReply<T>
-  } catch (e) {
-    p.feedback.hideLoading()
-    if (!options.quiet) showToast('请求错误，请重试！')
-    throw e
+  let sent = callKey === undefined ? undefined : inFlight.get(callKey)
+  if (sent) {
+    p.log.debug(`same call already out, waiting for its reply: ${maskUrl(url)}`)
+  } else {
+    const out = p.http.send({ url, method, headers, data, timeout: NETWORK_TIMEOUT })
+    if (callKey !== undefined) {
+      inFlight.set(callKey, out)
+      const forget = () => void inFlight.delete(callKey)
+      out.then(forget, forget)
+    }
+    sent = out
   }
+  const money = moneyCallOf(path)
+  return new Promise<ApiReply<T>>((resolve, reject) => {
+    sent.then(
+      (reply) =>
+        deliver(owner, () => {
+          if (money && !isApiReply(reply.body)) {
+            reject(outcomeUnknown(money, owner))
+            return
+          }
+          resolve(reply.body as ApiReply<T>)
+        }),
+      (e: unknown) => {
+        // A failure that came while its screen was covered is no news on return.
+        const seen = !owner || topPage() === owner
+        deliver(owner, () => {
+          if (money) {
+            reject(outcomeUnknown(money, owner))
+            return
+          }
+          p.feedback.hideLoading()
+          if (!options.quiet && seen) showToast('请求错误，请重试！')
+          reject(e)
+        })
+      },
+    )
+  })
+}
+
+function outcomeUnknown(call: MoneyCall, owner: PageContext | undefined): OutcomeUnknownError {
+  const p = platform()
+  p.feedback.hideLoading()
+  void p.feedback
+    .modal({ title: '结果未知', content: call.message, showCancel: false, confirmText: call.route ? call.lookText : '我知道了' })
+    .then((answer) => {
+      if (answer.confirm && call.route) void pageStack().as(owner ?? 'frame', () => pageStack().navigateTo(`/${call.route}`))
+    })
+  return new OutcomeUnknownError(call)
 }
 
 /** A centred toast that blocks touches while it shows; without icon unless the caller names one. */

@@ -1,6 +1,6 @@
 // The three shared sign-in checks.
 import { platform } from '@/platform'
-import { reLaunch, redirectTo } from '@/platform/pages'
+import { frameNavigation } from '@/platform/pages'
 import { useStore, USER_TOKEN_KEY } from '@/store'
 import { showToast } from './helper'
 import type { UserInfo } from './userInfo'
@@ -14,7 +14,7 @@ export function validateLogin(): void {
   platform().feedback.toast({ title: '登录已失效，请重新登录' })
   setTimeout(() => {
     platform().storage.remove(USER_TOKEN_KEY)
-    void reLaunch(LOGIN_PATH)
+    void frameNavigation.reLaunch(LOGIN_PATH)
   }, 500)
 }
 
@@ -25,12 +25,12 @@ export function validateMember(user: Pick<UserInfo, 'MemberType'> | null | undef
   p.feedback.hideLoading()
   p.storage.remove(USER_TOKEN_KEY)
   showToast('会员身份失效，请重新登录')
-  void redirectTo(LOGIN_PATH)
+  void frameNavigation.redirectTo(LOGIN_PATH)
   return false
 }
 
 /** A reply said -2: the sign-in screen replaces this one and signs in again by itself. */
 export function signInAgain(message?: string): void {
   if (message) showToast(message)
-  void redirectTo(LOGIN_PATH)
+  void frameNavigation.redirectTo(LOGIN_PATH)
 }

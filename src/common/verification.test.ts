@@ -106,20 +106,16 @@ describe('120-second code row', () => {
     expect(label(row)).toBe('发送验证码')
   })
 
-  it('two taps before the first reply send twice, and the later reply restarts the count', async () => {
+  it('two taps before the first reply send one code, and its reply starts the count once', async () => {
     const server = deferredReplies()
     const row = mountRow()
     await tap(row)
     await tap(row)
-    expect(mem().http.sentTo(VERIFY)).toHaveLength(2)
+    expect(mem().http.sentTo(VERIFY)).toHaveLength(1)
     server.answer({ Result: 0 })
     await settle()
     await vi.advanceTimersByTimeAsync(5000)
     expect(label(row)).toBe('115s')
-    server.answer({ Result: 0 })
-    await settle()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(label(row)).toBe('119s')
     expect(vi.getTimerCount()).toBe(1)
   })
 

@@ -13,3 +13,15 @@ export function platform(): Platform {
   if (!current) throw new Error('platform not installed')
   return current
 }
+
+let ownerSource: () => object | undefined = () => undefined
+
+/** Tells the feedback layer who is on behalf of whom: the frame installs the top screen. */
+export function setFeedbackOwnerSource(source: () => object | undefined): void {
+  ownerSource = source
+}
+
+/** Whom feedback shown now belongs to (the screen on top), if anyone. */
+export function feedbackOwner(): object | undefined {
+  return ownerSource()
+}

@@ -39,12 +39,20 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/**
+ * The busy indicator and the dialogs belong to the screen on top when they
+ * were shown (see `feedbackOwner`): when that screen is left, `release` takes
+ * them away, and a dialog whose turn comes after its screen was left is
+ * answered as cancelled without showing.
+ */
 export interface Feedback {
   toast(options: ToastOptions): void
   showLoading(options?: LoadingOptions): void
   /** Hides only the busy indicator, never a message toast shown after it. */
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
+  /** The screen `owner` was left: its busy indicator and open dialog go. */
+  release(owner: object): void
 }
 
 export type HttpMethod = 'GET' | 'POST'

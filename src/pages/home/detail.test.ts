@@ -316,10 +316,11 @@ describe('header and scrolling', () => {
   it('fades the title bar in over 280 px, offers the way back to the top, and both arrows go back', async () => {
     signIn()
     screen(oxygen, [sampleTank({ Volume: 15 })])
-    await mountApp('/pages/my/notCode')
+    const app = await mountApp('/pages/my/notCode')
     await current.stack.navigateTo('/pages/home/detail?id=201')
     await settle()
-    const frame = document.querySelector('[data-route="pages/home/detail"]') as HTMLElement
+    // This test's own frame: an earlier test's page host may still be in the document.
+    const frame = app.element.querySelector('[data-route="pages/home/detail"]') as HTMLElement
     const w = { find: (s: string) => frame.querySelector(s) as HTMLElement | null }
     const scrollTo = async (top: number) => {
       frame.scrollTop = top

@@ -519,14 +519,18 @@ describe('cashier', () => {
     expect(current.stack.top!.ctx.query).toEqual({ amount: '500', payType: '2' })
   })
 
-  it('a transport failure says "支付异常，稍后在试" in place of the general text; a signed-out reply opens the sign-in screen on top', async () => {
+  it('a lost reply says the outcome is unknown and leads to the records; a signed-out reply opens the sign-in screen on top', async () => {
     const w = await openCashier(() => {
       throw new TypeError('Failed to fetch')
     })
     await typeAndPay(w, '123456')
-    expect(toasts()).toEqual(['支付异常，稍后在试'])
+    // Not "支付异常，稍后在试": the points may well have been spent.
+    expect(toasts()).not.toContain('支付异常，稍后在试')
+    expect(mem().feedback.modals.at(-1)).toMatchObject({ title: '结果未知', showCancel: false, confirmText: '查看记录' })
     expect(mem().feedback.loadingVisible).toBe(false)
-    expect(current.stack.routes).toEqual([RULES, PAYMENT])
+    await vi.waitFor(() => expect(current.stack.routes).toEqual([RULES, PAYMENT, RECORD]))
+    await current.stack.navigateBack()
+    await settle()
 
     serve({ [API.submit]: { Result: -2, Message: '登录已失效' } })
     await tap(w, PAYMENT, '.pay')

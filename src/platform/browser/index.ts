@@ -1,5 +1,6 @@
 // Browser implementation of the platform: localStorage, Vant feedback, fetch.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
+import { feedbackOwner } from '@/platform'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -53,8 +54,16 @@ class BrowserStorage implements KeyValueStorage {
   }
 }
 
+/** A dialog takes no answer this soon after it opened: the second tap of a double tap never answers it. */
+export const MODAL_ANSWER_DELAY_MS = 400
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
 class BrowserFeedback implements Feedback {
   private loading: ToastWrapperInstance | null = null
+  private loadingOwner: object | undefined
+  private openModal: { owner: object | undefined; cancel(): void } | null = null
   constructor() {
     // Separate instances, so hiding the busy indicator leaves a message toast alone.
     allowMultipleToast(true)
@@ -71,6 +80,7 @@ class BrowserFeedback implements Feedback {
   }
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
     this.loading?.close()
+    this.loadingOwner = feedbackOwner()
     this.loading = showLoadingToast({
       message: options.title ?? '加载中',
       forbidClick: options.mask ?? true,
@@ -81,32 +91,54 @@ class BrowserFeedback implements Feedback {
   hideLoading(): void {
     this.loading?.close()
     this.loading = null
+    this.loadingOwner = undefined
+  }
+  release(owner: object): void {
+    if (this.loading && this.loadingOwner === owner) this.hideLoading()
+    if (this.openModal && this.openModal.owner === owner) this.openModal.cancel()
   }
   // Vant draws one dialog at a time: a second one shown while the first is
   // open would leave the first answer pending for ever, so they take turns.
   private dialogs: Promise<unknown> = Promise.resolve()
 
   modal(options: ModalOptions): Promise<ModalResult> {
-    const turn = this.dialogs.then(() => this.showModal(options))
+    const owner = feedbackOwner()
+    const turn = this.dialogs.then(() => this.showModal(options, owner))
     this.dialogs = turn
     return turn
   }
 
-  private async showModal(options: ModalOptions): Promise<ModalResult> {
+  private showModal(options: ModalOptions, owner: object | undefined): Promise<ModalResult> {
+    // Its screen was left while it waited for its turn.
+    if (owner !== undefined && feedbackOwner() !== owner) return Promise.resolve(CANCELLED)
+    const openedAt = Date.now()
     const base = {
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       className: 'app-modal',
+      beforeClose: () => Date.now() - openedAt >= MODAL_ANSWER_DELAY_MS,
     }
-    try {
-      if (options.showCancel === false) await showDialog(base)
-      else await showConfirmDialog(base)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    return new Promise<ModalResult>((resolve) => {
+      const modal = {
+        owner,
+        cancel: () => {
+          closeDialog()
+          done(CANCELLED)
+        },
+      }
+      const done = (result: ModalResult) => {
+        if (this.openModal === modal) this.openModal = null
+        resolve(result)
+      }
+      this.openModal = modal
+      const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+      shown.then(
+        () => done(CONFIRMED),
+        () => done(CANCELLED),
+      )
+    })
   }
 }
 

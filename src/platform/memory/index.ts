@@ -1,6 +1,7 @@
 // In-memory platform for tests: every device call is recorded so that tests
 // can assert on toasts, the busy indicator, dialogs, requests, storage,
 // phone calls, opened addresses and runtime calls.
+import { feedbackOwner } from '@/platform'
 import type {
   AppRuntime,
   BackButton,
@@ -104,6 +105,11 @@ export class MemoryFeedback implements Feedback {
   /** Answers the next dialogs; without one a dialog is confirmed. */
   modalAnswers: boolean[] = []
 
+  /** The screen the busy indicator was shown for. */
+  loadingOwner: object | undefined
+  /** Owners whose screens were left, in order. */
+  released: object[] = []
+
   toast(options: ToastOptions): void {
     this.toasts.push({
       title: options.title,
@@ -114,12 +120,18 @@ export class MemoryFeedback implements Feedback {
   }
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
     this.loadingVisible = true
+    this.loadingOwner = feedbackOwner()
     this.loadingTitle = options.title ?? '加载中'
     this.loadingEvents.push({ kind: 'show', title: this.loadingTitle, mask: options.mask ?? true })
   }
   hideLoading(): void {
     this.loadingVisible = false
+    this.loadingOwner = undefined
     this.loadingEvents.push({ kind: 'hide' })
+  }
+  release(owner: object): void {
+    this.released.push(owner)
+    if (this.loadingVisible && this.loadingOwner === owner) this.hideLoading()
   }
   modal(options: ModalOptions): Promise<ModalResult> {
     this.modals.push(options)

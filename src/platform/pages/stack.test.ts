@@ -255,3 +255,66 @@ describe('route table', () => {
     expect(resolveScreen('pages/not/a/route')).toBeUndefined()
   })
 })
+
+describe('navigation on behalf of a screen', () => {
+  const on = (stack: PageStack) => stack.top!.ctx
+
+  it('refuses a second push while the first is carried out, and a push by a covered screen', async () => {
+    const { stack, logs } = setup()
+    await stack.reLaunch('/pages/login/login')
+    const login = on(stack)
+    // Two taps of one double tap: the second comes while the first is under way...
+    const first = stack.as(login, () => stack.navigateTo('/pages/my/setup/setup'))
+    const second = stack.as(login, () => stack.navigateTo('/pages/my/setup/setup'))
+    expect(await first).toBe(true)
+    expect(await second).toBe(false)
+    // ...or once it is done, on behalf of the screen now covered.
+    expect(await stack.as(login, () => stack.navigateTo('/pages/my/setup/setup'))).toBe(false)
+    expect(await stack.as(login, () => stack.navigateBack())).toBe(false)
+    expect(stack.routes).toEqual(['pages/login/login', 'pages/my/setup/setup'])
+    expect(logs.filter((l) => l.includes('refused'))).toEqual([
+      'navigateTo refused while another navigation is carried out: /pages/my/setup/setup',
+      'navigateTo refused, pages/login/login is not on top: /pages/my/setup/setup',
+      'navigateBack refused, pages/login/login is not on top: ',
+    ])
+  })
+
+  it('refuses a navigation by a closed screen: a list that fed its opener cannot redirect twice', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/my/order/detail')
+    await stack.navigateTo('/pages/my/user/user')
+    const list = on(stack)
+    // The first tap on a row hands the choice over and replaces the list by a fresh opener.
+    expect(await stack.as(list, () => stack.redirectTo('/pages/my/order/detail?chosen=1'))).toBe(true)
+    const opener = on(stack)
+    // The second tap of the double tap belongs to the list, which is closed now.
+    expect(await stack.as(list, () => stack.redirectTo('/pages/my/order/detail'))).toBe(false)
+    expect(stack.routes).toEqual(['pages/my/order/detail', 'pages/my/order/detail'])
+    expect(on(stack)).toBe(opener)
+    expect(opener.query).toEqual({ chosen: '1' })
+  })
+
+  it('the frame acts whoever is on top, and a screen may redirect while it loads', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/login/login')
+    const login = on(stack)
+    await stack.navigateTo('/pages/my/user/user')
+    // The frame's own navigations queue behind one another.
+    const a = stack.switchTab('/pages/home/home')
+    const b = stack.navigateTo('/pages/my/order/detail')
+    expect([await a, await b]).toEqual([true, true])
+    expect(stack.routes).toEqual(['pages/home/home', 'pages/my/order/detail'])
+    expect(login.unloaded).toBe(true)
+    // A screen may navigate as soon as it is on top.
+    const detail = on(stack)
+    const redirected = new Promise<boolean>((resolve) => {
+      detail.hooks.hide.push(() => undefined)
+      void stack.navigateTo('/pages/my/user/user').then(() => {
+        const user = on(stack)
+        resolve(stack.as(user, () => stack.redirectTo('/pages/my/setup/setup')))
+      })
+    })
+    expect(await redirected).toBe(true)
+    expect(stack.routes).toEqual(['pages/home/home', 'pages/my/order/detail', 'pages/my/setup/setup'])
+  })
+})

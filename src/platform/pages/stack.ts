@@ -42,6 +42,19 @@ export interface PageEntry {
   component: Component
 }
 
+/**
+ * On whose behalf a navigation is asked: a screen's context, or the frame
+ * itself (the tab bar, the back key, the return to the sign-in screen), which
+ * acts whoever is on top.
+ */
+export type Asker = PageContext | 'frame'
+
+/** Told when a screen stops being the top one (covered or closed) and when it is on top again. */
+export interface StackListener {
+  left?(ctx: PageContext, closed: boolean): void
+  shown?(ctx: PageContext): void
+}
+
 export interface StackOptions {
   /** The route with its screen, or undefined when the path is unknown or has no screen. */
   resolve(path: string): { route: Route; load: () => Promise<Component> } | undefined
@@ -117,6 +130,11 @@ export class PageStack {
   /** Tab pages opened so far, alive until a relaunch. */
   readonly tabs = shallowReactive(new Map<string, PageEntry>())
   private queue: Promise<unknown> = Promise.resolve()
+  /** Navigations queued or being carried out. */
+  private running = 0
+  private asker: Asker = 'frame'
+  private released = true
+  private readonly listeners = new Set<StackListener>()
 
   constructor(private readonly options: StackOptions) {}
 
@@ -143,32 +161,34 @@ export class PageStack {
   }
 
   navigateTo(url: string): Promise<boolean> {
-    return this.enqueue(url, async (target, query) => {
+    return this.enqueue(url, this.asker, 'navigateTo', async (target, query) => {
       if (target.route.meta.isTabBar) return this.doSwitchTab(target)
       const entry = await this.create(target, query)
       if (!entry) return false
       this.hideTop()
       this.stack.push(entry)
+      this.release()
       await this.mountAndShow(entry)
       return true
     })
   }
 
   redirectTo(url: string): Promise<boolean> {
-    return this.enqueue(url, async (target, query) => {
+    return this.enqueue(url, this.asker, 'redirectTo', async (target, query) => {
       if (target.route.meta.isTabBar) return this.doSwitchTab(target)
       const entry = await this.create(target, query)
       if (!entry) return false
       const old = this.stack.pop()
       if (old) this.unload(old)
       this.stack.push(entry)
+      this.release()
       await this.mountAndShow(entry)
       return true
     })
   }
 
   reLaunch(url: string): Promise<boolean> {
-    return this.enqueue(url, async (target, query) => {
+    return this.enqueue(url, this.asker, 'reLaunch', async (target, query) => {
       const entry = await this.create(target, query)
       if (!entry) return false
       while (this.stack.length) this.unload(this.stack.pop()!)
@@ -176,13 +196,14 @@ export class PageStack {
       this.tabs.clear()
       if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry)
       this.stack.push(entry)
+      this.release()
       await this.mountAndShow(entry)
       return true
     })
   }
 
   switchTab(url: string): Promise<boolean> {
-    return this.enqueue(url, async (target) => {
+    return this.enqueue(url, this.asker, 'switchTab', async (target) => {
       if (!target.route.meta.isTabBar) {
         this.options.log(`switchTab refused, not a tab page: ${target.route.path}`)
         return false
@@ -192,7 +213,8 @@ export class PageStack {
   }
 
   navigateBack(delta = 1): Promise<boolean> {
-    const job = this.queue.then(async () => {
+    if (!this.admit(this.asker, 'navigateBack', '')) return Promise.resolve(false)
+    return this.run(async () => {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
       if (count <= 0) return false
       for (let i = 0; i < count; i++) {
@@ -202,8 +224,35 @@ export class PageStack {
       this.showEntry(this.top!)
       return true
     })
-    this.queue = job.catch(() => undefined)
-    return job
+  }
+
+  /**
+   * Runs `ask` (a call of one of the navigation methods) on behalf of `by`;
+   * outside it the frame asks. `usePage()` binds screens through this.
+   */
+  as<T>(by: Asker, ask: () => T): T {
+    const before = this.asker
+    this.asker = by
+    try {
+      return ask()
+    } finally {
+      this.asker = before
+    }
+  }
+
+  /** Whether the screen of this context is the one on top. */
+  isTop(ctx: PageContext): boolean {
+    return this.top?.ctx === ctx
+  }
+
+  /** Whether a navigation is being carried out (its stack change not yet made). */
+  get navigating(): boolean {
+    return this.running > 0
+  }
+
+  subscribe(listener: StackListener): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
   }
 
   /** The platform's back action: the top screen may take it; a root screen leaves the app. */
@@ -233,25 +282,74 @@ export class PageStack {
 
   // -- internals --
 
+  /**
+   * A screen may navigate only while it is the top one and no other
+   * navigation is under way: the second tap of a double tap, or a reply that
+   * arrives after the agent left, then changes nothing. The frame's own
+   * navigations queue and act whoever is on top.
+   */
+  private admit(by: Asker, kind: string, url: string): boolean {
+    if (by === 'frame') return true
+    // The path only: parameters may carry verification codes.
+    const path = url.split('?')[0]
+    if (this.running > 0) {
+      this.options.log(`${kind} refused while another navigation is carried out: ${path}`)
+      return false
+    }
+    if (!this.isTop(by)) {
+      this.options.log(`${kind} refused, ${by.route.path} is not on top: ${path}`)
+      return false
+    }
+    return true
+  }
+
+  private run(job: () => Promise<boolean>): Promise<boolean> {
+    this.running++
+    const done = this.queue.then(async () => {
+      this.released = false
+      try {
+        return await job()
+      } finally {
+        this.release()
+      }
+    })
+    this.queue = done.catch(() => undefined)
+    return done
+  }
+
+  /**
+   * The running navigation has made its change to the stack: from here on the
+   * new top may navigate (a screen that redirects while it loads).
+   */
+  private release(): void {
+    if (this.released) return
+    this.released = true
+    this.running--
+  }
+
   private enqueue(
     url: string,
+    by: Asker,
+    kind: string,
     op: (target: NonNullable<ReturnType<StackOptions['resolve']>>, query: Query) => Promise<boolean>,
   ): Promise<boolean> {
+    if (!this.admit(by, kind, url)) return Promise.resolve(false)
     // Resolved against the screen that asked, before anything else moves.
-    const from = this.top?.ctx.route.path
-    const job = this.queue.then(async () => {
+    const from = by === 'frame' ? this.top?.ctx.route.path : by.route.path
+    return this.run(async () => {
       const { path, query } = parseUrl(url)
       const resolved = resolvePath(path, from)
       const target = this.options.resolve(resolved)
       if (!target) {
-        // The path only: parameters may carry verification codes.
         this.options.log(`route refused: ${path}`)
         return false
       }
       return op(target, query)
     })
-    this.queue = job.catch(() => undefined)
-    return job
+  }
+
+  private leave(entry: PageEntry, closed: boolean): void {
+    for (const l of [...this.listeners]) l.left?.(entry.ctx, closed)
   }
 
   private async create(
@@ -297,6 +395,7 @@ export class PageStack {
     }
     this.tabs.set(path, entry)
     this.stack.push(entry)
+    this.release()
     if (fresh) await this.mountAndShow(entry)
     else this.showEntry(entry)
     return true
@@ -308,11 +407,15 @@ export class PageStack {
 
   private hideTop(): void {
     const top = this.top
-    if (top && top.ctx.loaded) run(top.ctx.hooks.hide)
+    if (!top) return
+    if (top.ctx.loaded) run(top.ctx.hooks.hide)
+    this.leave(top, false)
   }
 
   private showEntry(entry: PageEntry): void {
-    if (entry.ctx.loaded) run(entry.ctx.hooks.show)
+    if (!entry.ctx.loaded) return
+    run(entry.ctx.hooks.show)
+    for (const l of [...this.listeners]) l.shown?.(entry.ctx)
   }
 
   private unload(entry: PageEntry): void {
@@ -320,6 +423,7 @@ export class PageStack {
     entry.ctx.unloaded = true
     if (entry.ctx.loaded) run(entry.ctx.hooks.unload)
     if (this.isAliveTab(entry)) this.tabs.delete(entry.ctx.route.path)
+    this.leave(entry, true)
   }
 
   private async mountAndShow(_entry: PageEntry): Promise<void> {

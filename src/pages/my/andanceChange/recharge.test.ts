@@ -385,12 +385,13 @@ describe('the status and the recharge replies', () => {
     expect(mem().http.sentTo(STATUS)).toHaveLength(0)
   })
 
-  it('a recharge without a reply hides the indicator and says "操作异常"', async () => {
+  it('a recharge without a reply hides the indicator and says the outcome is unknown, not "操作异常"', async () => {
     script(() => ({ Result: 0 }), () => undefined)
     const w = await openFromWallet()
     await type(w, '100')
     await deposit(w)
-    expect(mem().feedback.toastTitles).toEqual(['操作异常'])
+    expect(mem().feedback.toastTitles).toEqual([])
+    expect(mem().feedback.modals.at(-1)).toMatchObject({ title: '结果未知', showCancel: false })
     expect(mem().feedback.loadingVisible).toBe(false)
   })
 

@@ -1,7 +1,7 @@
 // The telephone and the e-mail change: three steps each (prove the bound one,
 // bind the new one, done), told apart only by the values below.
 import { platform } from '@/platform'
-import { buildUrl, navigateBack, reLaunch, redirectTo } from '@/platform/pages'
+import { buildUrl, type PageNavigation } from '@/platform/pages'
 import { USER_TOKEN_KEY } from '@/store'
 import { ApiUrl, CLIENT_FROM } from '@/common/helper'
 import { checkEmail, checkPhone } from '@/common/validator'
@@ -25,16 +25,16 @@ export interface ChangeKind {
   doneRoute: string
   doneTitle: string
   doneNote: string
-  /** "我知道了" on the done screen. */
-  acknowledge(): Promise<unknown>
+  /** "我知道了" on the done screen, navigating on its behalf. */
+  acknowledge(nav: PageNavigation): Promise<unknown>
   /** The bar's back control (and the platform's back) on the done screen. */
-  doneBack(): Promise<unknown>
+  doneBack(nav: PageNavigation): Promise<unknown>
 }
 
 /** After a telephone change the agent signs in again, without the automatic sign-in. */
-function signInAfresh(): Promise<unknown> {
+function signInAfresh(nav: PageNavigation): Promise<unknown> {
   platform().storage.remove(USER_TOKEN_KEY)
-  return reLaunch(LOGIN_PATH)
+  return nav.reLaunch(LOGIN_PATH)
 }
 
 export const phoneChange: ChangeKind = {
@@ -76,6 +76,6 @@ export const emailChange: ChangeKind = {
   doneRoute: '/pages/my/changeEmail/emailDetail',
   doneTitle: '恭喜，邮箱绑定成功！',
   doneNote: '该邮箱可用于登录、重置密码和验证身份',
-  acknowledge: () => redirectTo('/pages/my/setup/setup'),
-  doneBack: () => navigateBack(),
+  acknowledge: (nav) => nav.redirectTo('/pages/my/setup/setup'),
+  doneBack: (nav) => nav.navigateBack(),
 }

@@ -170,6 +170,8 @@ describe('orders tab: cards', () => {
     const nav = vi.spyOn(current.stack, 'navigateTo')
     await card(app, 'O5').find('[data-action="again"]').trigger('click')
     expect(nav.mock.calls.map((c) => c[0])).toEqual(['/pages/home/detail?id=201'])
+    await current.stack.navigateBack()
+    await settle()
     await card(app, 'O5').trigger('click')
     expect(nav.mock.calls.at(-1)?.[0]).toBe('/pages/my/order/detail?orderId=O5')
     expect(await nav.mock.results.at(-1)?.value).toBe(true)

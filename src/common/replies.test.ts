@@ -1,0 +1,138 @@
+// Replies, the busy indicator and dialogs belong to the screen that was on
+// top when they started: the agent never sees what a screen already left does.
+import { describe, expect, it, vi } from 'vitest'
+import type { HttpReply } from '@/platform'
+import { requestPath } from '@/platform/memory'
+import { ApiUrl, callApi, request, showLoading } from './helper'
+import { useStore } from '@/store'
+import { current, mem, mountApp, settle } from '../../test/harness'
+
+const A = '/pages/my/privacypolicy/privacypolicy'
+const B = '/pages/my/servicepolicy/servicepolicy'
+
+/** A transport whose replies wait until the test answers them, in order. */
+function deferred() {
+  const waiting: { path: string; answer: (r: HttpReply) => void; fail: (e: Error) => void }[] = []
+  mem().http.respond(
+    (req) =>
+      new Promise<HttpReply>((answer, fail) => waiting.push({ path: requestPath(req.url), answer, fail })),
+  )
+  return {
+    waiting,
+    async answer(body: unknown = { Result: 0, Data: null, Message: '' }) {
+      waiting.shift()!.answer({ status: 200, body })
+      await settle()
+    },
+    async fail() {
+      waiting.shift()!.fail(new TypeError('Failed to fetch'))
+      await settle()
+    },
+  }
+}
+
+function track<T>(p: Promise<T>) {
+  const seen = { settled: false, value: undefined as T | undefined }
+  p.then(
+    (v) => Object.assign(seen, { settled: true, value: v }),
+    () => Object.assign(seen, { settled: true }),
+  )
+  return seen
+}
+
+describe('replies of a screen that was left', () => {
+  it('a reply for a closed screen is never delivered, and its failure shows no toast', async () => {
+    await mountApp(A)
+    await current.stack.navigateTo(B)
+    const server = deferred()
+    const ok = track(request({ url: '/x' }))
+    const failed = track(request({ url: '/y' }))
+    await current.stack.navigateBack()
+    await server.answer()
+    await server.fail()
+    expect([ok.settled, failed.settled]).toEqual([false, false])
+    expect(mem().feedback.toasts).toEqual([])
+  })
+
+  it('a reply for a covered screen waits until it is on top again; a failure meanwhile is no news', async () => {
+    await mountApp(A)
+    const server = deferred()
+    const ok = track(request({ url: '/x' }))
+    const failed = track(request({ url: '/y' }))
+    await current.stack.navigateTo(B)
+    await server.answer({ Result: 0, Data: 'late', Message: '' })
+    await server.fail()
+    expect([ok.settled, failed.settled]).toEqual([false, false])
+    await current.stack.navigateBack()
+    await settle()
+    expect(ok).toMatchObject({ settled: true, value: { Data: 'late' } })
+    expect(failed.settled).toBe(true)
+    expect(mem().feedback.toasts).toEqual([])
+  })
+
+  it('the busy indicator goes with the screen that showed it', async () => {
+    await mountApp(A)
+    await current.stack.navigateTo(B)
+    showLoading()
+    expect(mem().feedback.loadingVisible).toBe(true)
+    await current.stack.navigateBack()
+    expect(mem().feedback.loadingVisible).toBe(false)
+    // Covering a screen takes its indicator away too.
+    showLoading()
+    await current.stack.navigateTo(B)
+    expect(mem().feedback.loadingVisible).toBe(false)
+  })
+})
+
+describe('one action out at a time', () => {
+  it('the same action with the same fields waits for the reply of the one out; reads go out again', async () => {
+    await mountApp(A)
+    const server = deferred()
+    const code = { phone: '13800000001', type: 1, purposetype: 3 }
+    const first = track(callApi('api_getverification', code, 't'))
+    const second = track(callApi('api_getverification', code, 't'))
+    const other = track(callApi('api_getverification', { ...code, phone: '13800000002' }, 't'))
+    void callApi('api_getuserinfo', {}, 't')
+    void callApi('api_getuserinfo', {}, 't')
+    expect(server.waiting.map((w) => w.path)).toEqual([
+      ApiUrl.api_getverification,
+      ApiUrl.api_getverification,
+      ApiUrl.api_getuserinfo,
+      ApiUrl.api_getuserinfo,
+    ])
+    await server.answer({ Result: 0, Data: 'sent', Message: '' })
+    expect(first.value).toMatchObject({ Data: 'sent' })
+    expect(second.value).toMatchObject({ Data: 'sent' })
+    expect(other.settled).toBe(false)
+    // Once the reply is in, the next tap sends again.
+    void callApi('api_getverification', code, 't')
+    expect(server.waiting.map((w) => w.path)).toContain(ApiUrl.api_getverification)
+    expect(mem().http.sentTo(ApiUrl.api_getverification)).toHaveLength(3)
+  })
+})
+
+describe('a money call whose reply is lost', () => {
+  it.each([
+    ['a dropped connection', (s: ReturnType<typeof deferred>) => s.fail()],
+    ['a body that is no envelope', (s: ReturnType<typeof deferred>) => s.answer('<html>502 Bad Gateway</html>')],
+  ])('after %s says the outcome is unknown and leads to the orders', async (_name, lose) => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const server = deferred()
+    const placed = track(callApi('api_ordersubmit', { orderInfo: '{}' }, 't'))
+    await lose(server)
+    expect(placed).toEqual({ settled: true, value: undefined })
+    expect(mem().feedback.toasts).toEqual([])
+    expect(mem().feedback.modals).toEqual([
+      expect.objectContaining({ title: '结果未知', showCancel: false, confirmText: '查看订单' }),
+    ])
+    expect(mem().feedback.modals[0].content).toContain('切勿重复下单')
+    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/order/home']))
+  })
+
+  it('a refused money call stays a refusal with its message', async () => {
+    await mountApp(A)
+    mem().http.respond(() => ({ status: 200, body: { Result: 1, Message: '余额不足' } }))
+    expect(await callApi('api_ordersubmit', {}, 't')).toEqual({ Result: 1, Message: '余额不足' })
+    expect(mem().feedback.modals).toEqual([])
+  })
+})
