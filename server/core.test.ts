@@ -196,6 +196,17 @@ describe('faults', () => {
     await expect(s.handle({ method: 'GET', path: INFO })).rejects.toBeInstanceOf(ConnectionDropped)
   })
 
+  it('lost carries the call out, then drops the reply', async () => {
+    const s = createDevServer()
+    s.control.fault('api_login', { kind: 'lost', times: 1 })
+    await expect(
+      s.handle({ method: 'POST', path: LOGIN, body: { phone: '13800000001', pwd: 'abc123', from: 'tarvenix' } }),
+    ).rejects.toBeInstanceOf(ConnectionDropped)
+    // The session was made although its token never reached the caller.
+    expect(Object.keys(s.state.sessions)).toHaveLength(1)
+    expect(await signIn(s)).toBeTruthy()
+  })
+
   it('signedOut answers -2 even for a valid token, until cleared', async () => {
     const s = createDevServer()
     const token = await signIn(s)

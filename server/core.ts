@@ -29,8 +29,8 @@ import { buildState, type DevState } from './state'
 export * from './router'
 export type { DevState } from './state'
 
-export type FaultKind = 'http500' | 'notJson' | 'drop' | 'signedOut' | 'delay'
-const FAULT_KINDS: readonly FaultKind[] = ['http500', 'notJson', 'drop', 'signedOut', 'delay']
+export type FaultKind = 'http500' | 'notJson' | 'drop' | 'lost' | 'signedOut' | 'delay'
+const FAULT_KINDS: readonly FaultKind[] = ['http500', 'notJson', 'drop', 'lost', 'signedOut', 'delay']
 
 export interface FaultSpec {
   kind: FaultKind
@@ -72,7 +72,10 @@ export interface DevServerOptions {
   newToken?: () => string
 }
 
-/** A "drop" fault: the adapter closes the connection without a reply. */
+/**
+ * A "drop" fault, or a "lost" one after the call was carried out: the adapter
+ * closes the connection without a reply.
+ */
 export class ConnectionDropped extends Error {
   constructor(path: string) {
     super(`connection dropped: ${path}`)
@@ -174,13 +177,16 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     return hit
   }
 
-  async function applyFaults(path: string): Promise<DevResponse | undefined> {
+  /** Answers in place of the route, or says the reply is to be lost after the route ran. */
+  async function applyFaults(path: string): Promise<DevResponse | 'lost' | undefined> {
     const hit = takeFaults(path)
     if (!hit.length) return undefined
     const wait = hit.reduce((sum, f) => sum + (f.ms ?? (f.kind === 'delay' ? 1000 : 0)), 0)
     if (wait > 0) await sleep(wait)
     const last = hit.find((f) => f.kind !== 'delay')
     switch (last?.kind) {
+      case 'lost':
+        return 'lost'
       case 'drop':
         throw new ConnectionDropped(path)
       case 'http500':
@@ -247,8 +253,19 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (path.startsWith('/__dev/')) return devControl(method, path, fields)
 
     const faulted = await applyFaults(path)
-    if (faulted) return faulted
+    if (faulted && faulted !== 'lost') return faulted
+    const answered = await answer(path, method, fields, headers)
+    // Carried out, as the real server would have, and then the reply never arrives.
+    if (faulted === 'lost') throw new ConnectionDropped(path)
+    return answered
+  }
 
+  async function answer(
+    path: string,
+    method: string,
+    fields: Record<string, string>,
+    headers: Record<string, string>,
+  ): Promise<DevResponse> {
     const route = routes.get(path)
     if (!route) return json(404, fail(`接口不存在: ${path}`))
     if (method !== route.method) return json(405, fail('请求方式错误'), { allow: route.method })

@@ -60,14 +60,14 @@ describe('node adapter', () => {
     expect(((await info.json()) as { Data: { Phone: string } }).Data.Phone).toBe('13800000001')
   })
 
-  it('closes the connection for a drop fault set over /__dev/fault with JSON', async () => {
+  it('cuts the reply short for a drop fault set over /__dev/fault with JSON, which a fetch sees as failed', async () => {
     const set = await fetch(`${base}/__dev/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ target: 'api_getuserinfo', kind: 'drop', times: 1 }),
     })
     expect(set.status).toBe(200)
-    await expect(fetch(base + ApiUrl.api_getuserinfo)).rejects.toThrow()
+    await expect(fetch(base + ApiUrl.api_getuserinfo).then((r) => r.text())).rejects.toThrow()
     expect((await fetch(base + ApiUrl.api_getuserinfo)).status).toBe(200)
   })
 

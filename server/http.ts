@@ -144,6 +144,17 @@ async function serveImages(images: ImageService, req: IncomingMessage, res: Serv
   send(res, reply, req.method === 'HEAD')
 }
 
+/**
+ * Ends the connection in the middle of a reply. A browser retries a request
+ * on its own when a kept-alive connection closes before any byte came back,
+ * so a bare close would be used up by that retry; a reply cut short after its
+ * head fails at once, as a lost connection does on a phone.
+ */
+function dropConnection(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '1000' })
+  res.write('{"Result":', () => res.destroy())
+}
+
 export function nodeHandler(server: DevServer, options: NodeHandlerOptions = {}): Middleware {
   const staticDir = options.staticDir ?? defaultStaticDir
   const maxBody = options.maxBody ?? 1024 * 1024
@@ -180,7 +191,7 @@ export function nodeHandler(server: DevServer, options: NodeHandlerOptions = {})
       send(res, reply, req.method === 'HEAD')
     } catch (e) {
       if (e instanceof ConnectionDropped) {
-        req.socket.destroy()
+        dropConnection(res)
         return
       }
       throw e
