@@ -101,10 +101,22 @@ class BrowserFeedback implements Feedback {
   // open would leave the first answer pending for ever, so they take turns.
   private dialogs: Promise<unknown> = Promise.resolve()
 
+  /** Dialogs open or waiting, by what they ask on whose behalf. */
+  private asked = new Map<string, { owner: object | undefined; turn: Promise<ModalResult> }>()
+
   modal(options: ModalOptions): Promise<ModalResult> {
     const owner = feedbackOwner()
+    // The same question asked again while it is open (the second tap of a
+    // double tap) gets the one answer instead of a second dialog after it.
+    const key = JSON.stringify(options)
+    const same = this.asked.get(key)
+    if (same && same.owner === owner) return same.turn
     const turn = this.dialogs.then(() => this.showModal(options, owner))
     this.dialogs = turn
+    this.asked.set(key, { owner, turn })
+    void turn.then(() => {
+      if (this.asked.get(key)?.turn === turn) this.asked.delete(key)
+    })
     return turn
   }
 

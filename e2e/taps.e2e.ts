@@ -1,0 +1,222 @@
+// Taps as a thumb makes them: double taps, back while a call is out, and a
+// reply lost after the server carried the call out.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { dismissReminder, enterCode, openSession, orderFromTankCard, screen, signIn, topRoute, type Session } from './browser'
+
+let s: Session | undefined
+
+beforeEach(async () => {
+  await s?.close()
+  s = await openSession()
+  await s.resetServer()
+})
+afterAll(() => s?.close())
+
+const MY = 'pages/my/home'
+const CHECKOUT = 'pages/integralMall/checkout'
+const ADDRESSES = 'pages/my/address/home'
+
+/** Two real taps on the middle of an element, a few tens of milliseconds apart. */
+async function doubleTap(page: Page, target: Locator, gap = 40): Promise<void> {
+  await settled(page)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.click(x, y)
+  await page.waitForTimeout(gap)
+  await page.mouse.click(x, y)
+}
+
+/** Waits until the screen on top takes taps (it takes none while it comes up). */
+const settled = (page: Page) => page.locator('[data-shield]').waitFor({ state: 'detached' })
+
+/** How many screens of a route are mounted (covered ones included). */
+const mounted = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).count()
+
+/** How many busy indicators show. */
+const busy = (page: Page) => page.locator('.app-loading:visible').count()
+
+/** Every mounted screen's route, in the order the host draws them. */
+const routes = (page: Page) =>
+  page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => (f as HTMLElement).dataset.route))
+
+async function toPersonalTab(page: Page): Promise<void> {
+  await signIn(page, s!.baseUrl)
+  await dismissReminder(page)
+  await screen(page, 'pages/home/home').locator('.tab-bar [data-tab="2"]').click()
+  await expect.poll(() => topRoute(page)).toBe(MY)
+}
+
+/** Personal tab → points mall → first goods → redeem in points → the checkout. */
+async function toCheckout(page: Page): Promise<void> {
+  await toPersonalTab(page)
+  await screen(page, MY).getByText('去使用').click()
+  const tile = screen(page, 'pages/integralMall/home').locator('.goods-tile').first()
+  await tile.waitFor()
+  await tile.click()
+  const goods = screen(page, 'pages/integralMall/goodsInfo')
+  await goods.locator('.goods-name').filter({ hasText: /\S/ }).waitFor()
+  await goods.getByRole('button', { name: '立即兑换' }).click()
+  const purchase = page.locator('.purchase')
+  await purchase.locator('[data-mode="2"]').click()
+  await expect.poll(() => purchase.locator('[data-mode="2"]').getAttribute('aria-checked')).toBe('true')
+  await purchase.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
+  await screen(page, CHECKOUT).locator('.address-head').waitFor()
+}
+
+describe('double taps', () => {
+  it('open one settings screen, one goods screen, and one back leaves each', async () => {
+    const { page } = s!
+    await toPersonalTab(page)
+    await doubleTap(page, screen(page, MY).getByText('设置', { exact: true }))
+    await expect.poll(() => topRoute(page)).toBe('pages/my/setup/setup')
+    await page.waitForTimeout(500)
+    expect(await mounted(page, 'pages/my/setup/setup')).toBe(1)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(MY)
+
+    await screen(page, MY).getByText('去使用').click()
+    const tile = screen(page, 'pages/integralMall/home').locator('.goods-tile').first()
+    await tile.waitFor()
+    await doubleTap(page, tile)
+    await expect.poll(() => topRoute(page)).toBe('pages/integralMall/goodsInfo')
+    await page.waitForTimeout(500)
+    expect(await mounted(page, 'pages/integralMall/goodsInfo')).toBe(1)
+    await s!.screenshot('double-tap-goods')
+  })
+
+  it('on an address row of the checkout’s list: the checkout keeps the address tapped', async () => {
+    const { page } = s!
+    await toCheckout(page)
+    // The default address comes first.
+    await expect.poll(() => screen(page, CHECKOUT).locator('.address-head').innerText()).toContain('王会计')
+    await screen(page, CHECKOUT).locator('.address').click()
+    await expect.poll(() => topRoute(page)).toBe(ADDRESSES)
+    const row = screen(page, ADDRESSES).locator('.row', { hasText: '张经理' })
+    await row.waitFor()
+    await doubleTap(page, row)
+    await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
+    await page.waitForTimeout(800)
+    expect(await mounted(page, CHECKOUT)).toBe(1)
+    expect(await screen(page, CHECKOUT).locator('.address-head').innerText()).toContain('张经理')
+    await s!.screenshot('double-tap-address-row')
+  })
+
+  it('on "删除收货地址" opens the question and never answers it', async () => {
+    const { page } = s!
+    await toCheckout(page)
+    await screen(page, CHECKOUT).locator('.address').click()
+    const list = screen(page, ADDRESSES)
+    await list.locator('.row', { hasText: '张经理' }).getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/address/edit')
+    const remove = screen(page, 'pages/my/address/edit').getByText('删除收货地址')
+    await remove.waitFor()
+    const deletes: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/Api/User/DelUserDeliveryAddress')) deletes.push(r.url())
+    })
+    // The dialog's "确定" opens under the finger of the second tap.
+    const confirm = page.locator('.app-modal').getByRole('button', { name: '确定' })
+    await remove.scrollIntoViewIfNeeded()
+    await settled(page)
+    const box = (await remove.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await confirm.waitFor()
+    const at = (await confirm.boundingBox())!
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
+    await page.waitForTimeout(600)
+    await s!.screenshot('double-tap-delete')
+    expect(await confirm.isVisible()).toBe(true)
+    expect(deletes).toEqual([])
+    await page.locator('.app-modal').getByRole('button', { name: '取消' }).click()
+    await page.waitForTimeout(300)
+    expect(deletes).toEqual([])
+    const state = (await (await fetch(`${s!.baseUrl}/__dev/state`)).json()) as { Data: { state: { addresses: { Name: string }[] } } }
+    expect(state.Data.state.addresses.map((a) => a.Name)).toContain('张经理')
+  })
+})
+
+describe('leaving while a call is out', () => {
+  it('back during a slow sign-up registration leaves step 1 where it is', async () => {
+    const { page } = s!
+    await page.goto(s!.baseUrl)
+    await page.waitForSelector('.page-frame[data-route="pages/login/login"]')
+    await page.getByText('注册账号').click()
+    const step1 = screen(page, 'pages/login/signIn')
+    await step1.getByPlaceholder('请输入手机号码').fill('13912345670')
+    await step1.locator('.code-row-send').click()
+    await step1.getByPlaceholder('请输入验证码').fill(process.env.DEV_VERIFICATION_CODE ?? '246810')
+    await step1.getByPlaceholder('请输入账号').fill('slowagent')
+    await step1.getByPlaceholder('请输入密码').fill('gas2025!')
+    await step1.getByPlaceholder('请确认密码').fill('gas2025!')
+    await step1.getByRole('checkbox').click()
+    await step1.getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn2')
+    const step2 = screen(page, 'pages/login/signIn2')
+    const fields = step2.getByPlaceholder('请按营业执照填写')
+    await fields.nth(0).fill('慢速气体有限公司')
+    await fields.nth(1).fill('91310000MA1X2Y3Z4W')
+    await step2.getByRole('checkbox').click()
+    await s!.control('fault', { target: 'api_register', kind: 'delay', ms: 1500, times: 1 })
+    const registered = page.waitForResponse((r) => r.url().includes('/Api/User/Register'))
+    await step2.getByRole('button', { name: '确 定' }).click()
+    await page.waitForTimeout(200)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn')
+    // The busy indicator went with step 2.
+    await expect.poll(() => busy(page)).toBe(0)
+    expect((await (await registered).json()).Result).toBe(0)
+    await page.waitForTimeout(1500)
+    expect(await topRoute(page)).toBe('pages/login/signIn')
+    expect(await routes(page)).toEqual(['pages/login/login', 'pages/login/signIn'])
+    await s!.screenshot('back-during-registration')
+  })
+
+  it('the order detail’s busy indicator goes with the back key', async () => {
+    const { page } = s!
+    await signIn(page, s!.baseUrl)
+    await dismissReminder(page)
+    await screen(page, 'pages/home/home').locator('.tab-bar [data-tab="1"]').click()
+    const orders = screen(page, 'pages/my/order/home')
+    const card = orders.locator('[data-order]').first()
+    await card.waitFor()
+    await s!.control('fault', { target: 'api_getorderdetail', kind: 'delay', ms: 3000, times: 1 })
+    await card.click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/detail')
+    await expect.poll(() => busy(page)).toBe(1)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/home')
+    await expect.poll(() => busy(page)).toBe(0)
+  })
+})
+
+describe('a money call whose reply is lost', () => {
+  it('says the outcome is unknown, and the orders tab then shows the one order the server placed', async () => {
+    const { page } = s!
+    await signIn(page, s!.baseUrl)
+    await dismissReminder(page)
+    const ordersOf = async () => {
+      const body = (await (await fetch(`${s!.baseUrl}/__dev/state`)).json()) as { Data: { state: { orders: { OrderId: string }[] } } }
+      return body.Data.state.orders.map((o) => o.OrderId)
+    }
+    const before = await ordersOf()
+    await orderFromTankCard(page)
+    await s!.control('fault', { target: 'api_ordersubmit', kind: 'lost', times: 1 })
+    await enterCode(page)
+    const dialog = page.locator('.app-modal')
+    await dialog.getByText('结果未知').waitFor()
+    expect(await dialog.innerText()).toContain('切勿重复下单')
+    await s!.screenshot('order-outcome-unknown')
+    // No invitation to try again: the way out leads to the orders.
+    await page.waitForTimeout(500)
+    await dialog.getByRole('button', { name: '查看订单' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/home')
+    const placed = (await ordersOf()).filter((id) => !before.includes(id))
+    expect(placed).toHaveLength(1)
+    await screen(page, 'pages/my/order/home').locator(`[data-order="${placed[0]}"]`).waitFor()
+    await s!.screenshot('orders-after-lost-reply')
+  })
+})
