@@ -156,12 +156,19 @@ function deliver(owner: PageContext | undefined, settle: () => void): void {
 }
 
 
-function sameCallKey(method: string, url: string, token: string | undefined, data: Record<string, unknown>): string {
+function sameCallKey(
+  owner: PageContext | undefined,
+  method: string,
+  url: string,
+  token: string | undefined,
+  data: Record<string, unknown>,
+): string {
   const fields = Object.keys(data)
     .filter((k) => k !== 'newGuid')
     .sort()
     .map((k) => [k, data[k]])
-  return JSON.stringify([method, url, token ?? '', fields])
+  // Per screen: a screen opened again sends its own call.
+  return JSON.stringify([owner?.id ?? 0, method, url, token ?? '', fields])
 }
 
 /**
@@ -182,7 +189,7 @@ export async function request<T = unknown>(options: RequestOptions = {}): Promis
   if (options.token) headers.token = options.token
   const data: Record<string, unknown> = { ...(options.data ?? {}) }
   delete data.newGuid
-  const callKey = isOnceAtATime(path) ? sameCallKey(method, url, options.token, data) : undefined
+  const callKey = isOnceAtATime(path) ? sameCallKey(owner, method, url, options.token, data) : undefined
   data.newGuid = newGuid()
   p.log.debug(maskUrl(url))
   p.log.debug(JSON.stringify(maskSecrets(data)))
