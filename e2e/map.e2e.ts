@@ -53,7 +53,10 @@ describe('the vehicle map in the browser', () => {
     expect(drawn.markers).toHaveLength(2)
     expect(drawn.markers[0]).toEqual({ angle: 0, position: '121.6052,31.1952' })
     expect(drawn.markers[1].position).toBe('121.55,31.18')
-    expect(drawn.markers[1].angle).not.toBe(0)
+    // The last leg runs east-north-east (a bearing of about 69 degrees); the
+    // north-facing picture turned clockwise by it faces that way.
+    expect(drawn.markers[1].angle).toBeGreaterThan(60)
+    expect(drawn.markers[1].angle).toBeLessThan(80)
     await s.screenshot('vehicle-map')
   })
 })

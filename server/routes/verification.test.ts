@@ -67,15 +67,20 @@ describe('sending codes', () => {
 })
 
 describe('checking codes', () => {
-  it('accepts the code of the same channel, target and purpose only, and once', async () => {
-    const { s, tokenOf } = setup()
+  it('accepts the code of the same channel, target and purpose only, and again until it expires', async () => {
+    const { s, tokenOf, advance } = setup()
     const token = tokenOf('agent01')
     await send(s, sms('13800000001', '1'), token)
     expect((await check(s, { ...sms('13800000001', '3'), code: CODE }, token)).Result).toBe(1)
     expect((await check(s, { type: '2', tosend: '13800000001', purposetype: '1', code: CODE }, token)).Result).toBe(1)
     expect((await check(s, { ...sms('13800000001', '1'), code: WRONG }, token)).Message).toBe('验证码错误')
     expect((await check(s, { ...sms('13800000001', '1'), code: CODE }, token)).Result).toBe(0)
-    expect((await check(s, { ...sms('13800000001', '1'), code: CODE }, token)).Result).toBe(1)
+    // Back a step and on again: the same code checks again, with one proof.
+    advance(CODE_TTL_MS - 1)
+    expect((await check(s, { ...sms('13800000001', '1'), code: CODE }, token)).Result).toBe(0)
+    expect(s.state.verifiedCodes).toHaveLength(1)
+    advance(1)
+    expect((await check(s, { ...sms('13800000001', '1'), code: CODE }, token)).Message).toBe('验证码已失效，请重新获取')
   })
 
   it('a code runs out after its lifetime, and after five wrong tries', async () => {
@@ -122,6 +127,24 @@ describe('verified payment codes', () => {
     expect(takeVerifiedCode(s.state, '10001', '3', window, now())).toBe(false)
     expect(takeVerifiedCode(s.state, '10001', '3', 2 * window, now())).toBe(true)
     expect(takeVerifiedCode(s.state, '10001', '3', 2 * window, now())).toBe(false)
+  })
+
+  it('a paying code checked twice still pays once, and checks no more once it paid', async () => {
+    const { s, tokenOf, now } = setup()
+    const token = tokenOf('agent01')
+    await send(s, sms('13800000001', '3'), token)
+    expect((await check(s, { ...sms('13800000001', '3'), code: CODE }, token)).Result).toBe(0)
+    expect((await check(s, { ...sms('13800000001', '3'), code: CODE }, token)).Result).toBe(0)
+    expect(takeVerifiedCode(s.state, '10001', '3', 60_000, now())).toBe(true)
+    expect(takeVerifiedCode(s.state, '10001', '3', 60_000, now())).toBe(false)
+    const again = await check(s, { ...sms('13800000001', '3'), code: CODE }, token)
+    expect(again).toMatchObject({ Result: 1, Message: '验证码已使用，请重新获取' })
+    expect(takeVerifiedCode(s.state, '10001', '3', 60_000, now())).toBe(false)
+
+    // A fresh code pays again.
+    await send(s, sms('13800000001', '3'), token)
+    expect((await check(s, { ...sms('13800000001', '3'), code: CODE }, token)).Result).toBe(0)
+    expect(takeVerifiedCode(s.state, '10001', '3', 60_000, now())).toBe(true)
   })
 
   it('a wrong code leaves no proof', async () => {

@@ -160,7 +160,9 @@ export function takeVerifiedCode(state: DevState, uid: string, purposetype: stri
     (v) => v.uid === uid && v.purposetype === purposetype && now - v.verifiedAt <= withinMs && v.verifiedAt <= now,
   )
   if (i < 0) return false
-  state.verifiedCodes.splice(i, 1)
+  const [proof] = state.verifiedCodes.splice(i, 1)
+  // The code behind the proof has paid: checking it again proves nothing more.
+  for (const c of state.verificationCodes) if (c.checked && sameTarget(c, proof)) c.spent = true
   return true
 }
 
@@ -181,6 +183,7 @@ export function register(r: Router): void {
       sentAt: now,
       wrongTries: 0,
       checked: false,
+      spent: false,
     })
     return ok(null, t.type === SMS ? '验证码已发送' : '验证码已发送至邮箱')
   })
@@ -196,14 +199,15 @@ export function register(r: Router): void {
     const now = ctx.now()
     const result = testCode(ctx.state, t, code, uid, now)
     if (!result.ok) return fail(result.message)
+    if (result.sent.spent) return fail('验证码已使用，请重新获取')
     const owner = result.sent.uid || uid
-    if (result.sent.checked) {
-      // Checked once already: the follow-up call may still carry it, but it proves nothing twice.
-      return fail('验证码已使用，请重新获取')
-    }
     result.sent.checked = true
     if (owner) {
-      ctx.state.verifiedCodes.push({ uid: owner, purposetype: t.purposetype, type: t.type, tosend: t.tosend, verifiedAt: now })
+      // One proof per code: a further check (back a step and on again) renews
+      // it rather than adding a second, so a paying code still pays once.
+      const proof = ctx.state.verifiedCodes.find((v) => v.uid === owner && sameTarget(v, t))
+      if (proof) proof.verifiedAt = now
+      else ctx.state.verifiedCodes.push({ uid: owner, purposetype: t.purposetype, type: t.type, tosend: t.tosend, verifiedAt: now })
     }
     return ok(null, '验证成功')
   })

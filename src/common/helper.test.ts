@@ -1,10 +1,34 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, newGuid, request, resetApiBase, URI, TEST_SERVER_KEY } from './helper'
+import { ApiUrl, isOk, newGuid, request, resetApiBase, URI, TEST_SERVER_KEY } from './helper'
 import { mem } from '../../test/harness'
 import { settings } from '@/settings'
 import { encodeForm, appendQuery } from '@/platform/form'
 
 const ok = { status: 200, body: { Result: 0, Data: 1, Message: '' } }
+
+describe('isOk', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [-0, true],
+    [null, false],
+    ['', false],
+    [false, false],
+    [undefined, false],
+    [' 0', false],
+    ['0.0', false],
+    [[], false],
+    [1, false],
+    [-2, false],
+    ['-2', false],
+  ])('Result %j is success: %s', (Result, success) => {
+    expect(isOk({ Result, Data: null, Message: '' })).toBe(success)
+  })
+
+  it.each([[null], ['<html>bad gateway</html>'], [{ Data: 1 }]])('a body that is no envelope (%j) is no success', (body) => {
+    expect(isOk(body)).toBe(false)
+  })
+})
 
 describe('request', () => {
   it.each([

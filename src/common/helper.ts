@@ -15,9 +15,15 @@ export interface ApiReply<T = unknown> {
   Message: string
 }
 
-/** True when a reply body is an envelope that reports success. */
+/**
+ * True when a reply body is an envelope that reports success: a `Result` of 0,
+ * as a number or as the text "0". Null, "", false and the like are not 0 to
+ * the server, however loosely they convert.
+ */
 export function isOk<T = unknown>(reply: unknown): reply is ApiReply<T> {
-  return isApiReply(reply) && Number(reply.Result) === 0
+  if (!isApiReply(reply)) return false
+  const result: unknown = reply.Result
+  return result === 0 || result === '0'
 }
 
 export function isApiReply(reply: unknown): reply is ApiReply {

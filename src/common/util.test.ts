@@ -115,18 +115,29 @@ describe('setGoodsUnit', () => {
 })
 
 describe('getAngle', () => {
+  // The vehicle pictures face north and the map turns a marker clockwise by
+  // the angle: where does the picture's front point then (east, north)?
+  function facing(angle: number): [number, number] {
+    const rad = (angle * Math.PI) / 180
+    return [Math.sin(rad), Math.cos(rad)]
+  }
+
   it.each([
-    ['due east', 121, 31, 121.01, 31, 240],
-    ['due north', 121, 31, 121, 31.01, 330],
-    ['due south', 121, 31, 121, 30.99, 150],
-    ['due west', 121, 31, 120.99, 31, 60],
-    ['the same point', 121, 31, 121, 31, 330],
-  ])('%s', (_name, lng1, lat1, lng2, lat2, out) => {
-    expect(getAngle(lng1, lat1, lng2, lat2)).toBeCloseTo(out, 1)
+    ['north', 121, 31, 121, 31.01, [0, 1]],
+    ['east', 121, 31, 121.01, 31, [1, 0]],
+    ['south', 121, 31, 121, 30.99, [0, -1]],
+    ['west', 121, 31, 120.99, 31, [-1, 0]],
+  ] as const)('a vehicle travelling %s is drawn facing that way', (_name, lng1, lat1, lng2, lat2, front) => {
+    const angle = getAngle(lng1, lat1, lng2, lat2)
+    expect(angle).toBeGreaterThanOrEqual(0)
+    expect(angle).toBeLessThan(360)
+    const [east, north] = facing(angle)
+    expect(east).toBeCloseTo(front[0], 3)
+    expect(north).toBeCloseTo(front[1], 3)
   })
 
   it('follows the great-circle bearing, not the flat one', () => {
-    // From London to New York the initial bearing is about 288.3 degrees (-71.7).
-    expect(getAngle(-0.1278, 51.5074, -74.006, 40.7128)).toBeCloseTo(71.7 - 30, 0)
+    // From London to New York the initial bearing is about 288.3 degrees.
+    expect(getAngle(-0.1278, 51.5074, -74.006, 40.7128)).toBeCloseTo(288.3, 0)
   })
 })

@@ -103,7 +103,10 @@ export function setGoodsUnit(code: string | number | null | undefined): string {
 
 /**
  * The rotation in degrees of the vehicle picture heading from the start point
- * to the end point (longitudes and latitudes in degrees).
+ * to the end point (longitudes and latitudes in degrees): the initial
+ * great-circle bearing, clockwise from north, 0 to below 360. The vehicle
+ * pictures face north and the map turns a marker clockwise, so the vehicle
+ * then faces its direction of travel.
  */
 export function getAngle(lng1: number, lat1: number, lng2: number, lat2: number): number {
   const rad = Math.PI / 180
@@ -113,6 +116,5 @@ export function getAngle(lng1: number, lat1: number, lng2: number, lat2: number)
   const y = Math.sin(dLambda) * Math.cos(phi2)
   const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda)
   const b = Math.atan2(y, x) / rad
-  const r = b < 0 ? -b : 360 - b
-  return r - 30
+  return (b + 360) % 360
 }

@@ -4,7 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-import { ApiUrl, CLIENT_FROM, isApiReply, request, showReplyError, showToast, type ApiReply } from './helper'
+import { ApiUrl, CLIENT_FROM, isApiReply, isOk, request, showReplyError, showToast, type ApiReply } from './helper'
 
 /** The `type` field of the code calls: where the code goes. */
 export const VerificationChannel = {
@@ -163,7 +163,7 @@ export function useCodeRow(options: CodeRowOptions) {
     if (options.check && !options.check()) return false
     if (!countdown.isCanSendCode.value) return false
     const token = toValue(options.token) ?? store.token
-    let reply: ApiReply
+    let reply: unknown
     try {
       // The row's own "操作异常" replaces the general transport-failure text.
       reply = await sendVerificationCode(target(), token, true)
@@ -171,7 +171,7 @@ export function useCodeRow(options: CodeRowOptions) {
       showToast('操作异常')
       return false
     }
-    if (isApiReply(reply) && Number(reply.Result) === 0) {
+    if (isOk(reply)) {
       // Every accepted reply restarts the count, also one that arrives while counting.
       countdown.start()
       options.onSent?.()
@@ -247,7 +247,7 @@ export function usePopupCode(options: PopupCodeOptions) {
       return false
     }
     p.feedback.hideLoading()
-    if (isApiReply(reply) && Number(reply.Result) === 0) {
+    if (isOk(reply)) {
       canGetCode.value = false
       showToast('验证码已发送')
       secondsLeft.value = POPUP_CODE_SECONDS

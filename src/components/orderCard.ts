@@ -4,6 +4,7 @@
 import { text } from '@/common/values'
 import { keepTwoDecimal } from '@/common/validator'
 import {
+  firstLine,
   orderGoodsCount,
   orderGoodsName,
   orderPicture,
@@ -44,12 +45,14 @@ export function orderCardLines(
 }
 
 /**
- * The orders with a card key each. The same order may come twice across
- * pages; keys stay unique and stable ("id", then "id#1", "id#2"...).
+ * The orders that get a card, with a card key each. An order without goods
+ * lines gets none, on every list: there would be no goods to show, only
+ * "-" and "x-". The same order may come twice across pages; keys stay unique
+ * and stable ("id", then "id#1", "id#2"...).
  */
 export function keyedOrders(orders: OrderRecord[]): Array<{ key: string; order: OrderRecord }> {
   const seen = new Map<string, number>()
-  return orders.map((order) => {
+  return orders.filter((order) => order && firstLine(order)).map((order) => {
     const id = text(order.OrderId)
     const n = seen.get(id) ?? 0
     seen.set(id, n + 1)

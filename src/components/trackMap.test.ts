@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { getAngle } from '@/common/util'
 import type { OrderRecord } from '@/records/order'
 import { sampleOrder } from '@/records/fixtures'
 import { mem, settle } from '../../test/harness'
@@ -12,10 +11,11 @@ import lco2 from '@/static/car/lco2.svg'
 import TrackMap from './trackMap.vue'
 import { DESTINATION_PICTURE, lineArrOf, mapListOf, vehiclePicture, type MapList } from './vehicleMap'
 
+// The last leg heads due east: the north-facing picture turns a quarter clockwise.
 const track = [
   { GdLon: 121.6, GdLat: 31.2 },
   { GdLon: '121.61', GdLat: '31.21' },
-  { GdLon: 121.62, GdLat: 31.215 },
+  { GdLon: 121.62, GdLat: 31.21 },
 ]
 const destination = { GdLon: 121.7, GdLat: 31.3 }
 
@@ -45,13 +45,13 @@ describe('which orders show the vehicle map', () => {
 describe('the record handed to the map', () => {
   it('starts at the last point, heads from the second-last to it, and keeps the track oldest first', () => {
     const line = lineArrOf(mapListOf(onItsWay()))!
-    expect(line.start).toEqual([121.62, 31.215])
+    expect(line.start).toEqual([121.62, 31.21])
     expect(line.list).toEqual([
       [121.6, 31.2],
       [121.61, 31.21],
-      [121.62, 31.215],
+      [121.62, 31.21],
     ])
-    expect(line.angle).toBe(getAngle(121.61, 31.21, 121.62, 31.215))
+    expect(line.angle).toBeCloseTo(90, 1)
     expect(line.carName).toBe('氧气')
   })
 
@@ -103,9 +103,9 @@ describe('trackMap', () => {
     expect(map.lines).toEqual([{ path: lineArrOf(mapListOf(onItsWay()))!.list, width: 5, round: true, arrows: true }])
     expect(map.shown.map((m) => [m.icon, m.position, m.zIndex])).toEqual([
       [DESTINATION_PICTURE, [121.7, 31.3], 100],
-      [lo2, [121.62, 31.215], 100],
+      [lo2, [121.62, 31.21], 100],
     ])
-    expect(map.shown[1].angle).toBe(getAngle(121.61, 31.21, 121.62, 31.215))
+    expect(map.shown[1].angle).toBeCloseTo(90, 1)
     expect(map.fits).toBeGreaterThan(0)
   })
 
@@ -129,15 +129,15 @@ describe('trackMap', () => {
     const map = mem().map.lastMap!
     expect(map.markers).toHaveLength(2)
     vi.advanceTimersByTime(3000)
-    const moved = [...track, { GdLon: 121.63, GdLat: 31.22 }]
+    const moved = [...track, { GdLon: 121.62, GdLat: 31.22 }] // then due north
     await wrapper!.setProps({ mapList: mapListOf(onItsWay({ VehicleGeoList: moved, AerationMedium: '氮气' })) })
-    expect(map.shown.at(-1)!.position).toEqual([121.62, 31.215])
+    expect(map.shown.at(-1)!.position).toEqual([121.62, 31.21])
 
     vi.advanceTimersByTime(2000) // the first message's step acts on the newest position
     expect(map.markers).toHaveLength(3)
     const car = map.shown.at(-1)!
-    expect(car.position).toEqual([121.63, 31.22])
-    expect(car.angle).toBe(getAngle(121.62, 31.215, 121.63, 31.22))
+    expect(car.position).toEqual([121.62, 31.22])
+    expect(car.angle).toBe(0)
     expect(car.icon).toBe(lo2) // chosen once, when drawn
     vi.advanceTimersByTime(3000) // the refresh's own step
     expect(map.markers).toHaveLength(4)

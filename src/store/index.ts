@@ -2,8 +2,32 @@
 // tank reservation being entered.
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
+import { EDIT_ADDRESS_KEY, SELECT_ADDRESS_KEY, SELECT_BY_CHECKOUT_KEY } from '@/records/address'
+import { INTEGRAL_BUY_LIST_KEY, INTEGRAL_CHECKOUT_KEY } from '@/records/integral'
+import { UNPAID_ORDER_KEY } from '@/records/order'
+import { RECHARGE_ID_KEY } from '@/records/wallet'
 
 export const USER_TOKEN_KEY = 'userToken'
+
+/**
+ * The storage keys that hold one agent's work: the token and what screens
+ * hand each other (the unpaid-order hand-over, the recharge awaited, the
+ * points buy list and checkout, the chosen and the edited address). Sign-out
+ * removes them all, so the next agent finds nothing of this one. What belongs
+ * to the phone rather than the agent stays: the last account "userPhone", the
+ * consent "isChecked", "versionupdates" and the reminder's gate
+ * "closeUnpaidPopTime".
+ */
+export const AGENT_WORKING_KEYS = [
+  USER_TOKEN_KEY,
+  UNPAID_ORDER_KEY,
+  RECHARGE_ID_KEY,
+  INTEGRAL_BUY_LIST_KEY,
+  INTEGRAL_CHECKOUT_KEY,
+  SELECT_ADDRESS_KEY,
+  SELECT_BY_CHECKOUT_KEY,
+  EDIT_ADDRESS_KEY,
+] as const
 
 export interface ReservationContact {
   contactsName: string
@@ -46,7 +70,8 @@ export const useStore = defineStore('app', {
       this.token = ''
       // The next agent signed in during this run must not find this one's contact.
       Object.assign(this, emptyContact())
-      platform().storage.remove(USER_TOKEN_KEY)
+      const storage = platform().storage
+      for (const key of AGENT_WORKING_KEYS) storage.remove(key)
     },
     update(contact: Partial<ReservationContact>) {
       const c = emptyContact()

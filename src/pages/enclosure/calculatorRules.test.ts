@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { count, cylinderCount, fmoney, freightOf, goodsSpecTable, isMissing, recommendedTank, sanitizeNumber, sanitizeWhole } from './calculatorRules'
+import { count, cylinderCount, fmoney, freightOf, goodsSpecTable, isMissing, plain, recommendedTank, sanitizeNumber, sanitizeWhole, shown } from './calculatorRules'
 
 describe('number fields', () => {
   it.each([
@@ -10,13 +10,43 @@ describe('number fields', () => {
     ['007', '7'],
     ['12a3', '123'],
     ['', ''],
+    ['000', '0'],
+    // Long numbers are cut to seven whole digits, never read into an exponent form.
+    ['9999999', '9999999'],
+    ['99999999', '9999999'],
+    ['99999999999999999999999', '9999999'],
+    ['00000000000000000000001', '1'],
+    ['123456789.129', '1234567.12'],
+    ['1e+23', '123'],
+    ['1e+235', '1235'],
   ])('%s is kept as %s', (raw, kept) => {
     expect(sanitizeNumber(raw)).toBe(kept)
   })
 
-  it('deliveries keep the whole number; an emptied field stays empty', () => {
-    expect(sanitizeWhole('3.7')).toBe('3')
-    expect(sanitizeWhole('')).toBe('')
+  it('a pasted long number stays digits through the next keys', () => {
+    const first = sanitizeNumber('99999999999999999999999')
+    expect(sanitizeNumber(first + '5')).toBe('9999999')
+    expect(sanitizeNumber(first + '.5')).toBe('9999999.5')
+  })
+
+  it.each([
+    ['3.7', '3'],
+    ['', ''],
+    ['99999999999999999999999', '9999999'],
+  ])('deliveries %j keep the whole number %j', (raw, kept) => {
+    expect(sanitizeWhole(raw)).toBe(kept)
+  })
+
+  it('the largest fields still give exact figures without exponents', () => {
+    const big = sanitizeNumber('99999999999999999999999.99')
+    const r = count({ type: '液氧', amount: big, price: big, rent: big, liquid: 1000, size: 1, table: goodsSpecTable() })
+    for (const figure of [r.money, r.ourmoney, r.oursaving, r.fiveYearSaving, r.yearRentSaving]) {
+      expect(Number.isSafeInteger(figure)).toBe(true)
+      expect(shown(figure)).toMatch(/^-?\d+$/)
+    }
+    const c = cylinderCount('氧气', Number(big), Number(big), 50, 20)
+    expect(Number.isSafeInteger(c.saveMoney)).toBe(true)
+    expect(plain(c.monthlyCost)).toMatch(/^\d+(\.\d{1,2})?$/)
   })
 
   it.each(['', '0', '0.', '0.0', '0.00'])('%j counts as missing', (v) => {
@@ -90,7 +120,23 @@ describe('fmoney', () => {
     [0.5, 25, '0.50'],
     ['¥1,000', 1, '1,000.0'],
     [-1234.5, 2, '-1,234.50'],
+    [0, 2, '0.00'],
+    [999999999999999900000, 2, '999,999,999,999,999,900,000.00'],
+    [1e21, 2, '1,000,000,000,000,000,000,000.00'],
+    [1e21, 0, '1,000,000,000,000,000,000,000'],
+    [1.125e25, 2, '11,250,000,000,000,000,000,000,000.00'],
+    [-1.125e25, 1, '-11,250,000,000,000,000,000,000,000.0'],
+    [1e-7, 2, '0.00'],
   ])('%s with %i decimals is %s', (x, d, out) => {
     expect(fmoney(x, d)).toBe(out)
+  })
+
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [1.125e25, '11250000000000000000000000'],
+    [-2e22, '-20000000000000000000000'],
+  ])('a figure of %s is shown in plain digits', (x, out) => {
+    expect(shown(x)).toBe(out)
+    expect(plain(x)).toBe(out)
   })
 })

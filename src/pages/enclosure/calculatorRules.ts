@@ -68,9 +68,20 @@ export function recommendedTank(amount: number): TankSize {
 // ------------------------------------------------------------ number fields
 
 /**
+ * The most digits a field keeps before its point. The largest figure of the
+ * comparison is twelve times the product of two fields (a year of amount times
+ * price, or cylinders times their price); with at most 7 whole digits in each
+ * field it stays below 2^53, so every whole-yuan figure is exact and none is
+ * ever written in exponent form.
+ */
+export const MAX_WHOLE_DIGITS = 7
+
+/**
  * The text a number field keeps: only digits and one point (a pasted "1.2.3"
  * joins to "1.23"), at most two decimals, no leading zeros before a whole
- * number, and a 0 before a leading point.
+ * number, a 0 before a leading point, and at most MAX_WHOLE_DIGITS digits
+ * before the point. The text is cleaned digit by digit and never read as a
+ * number on the way, so a long paste cannot come back as "1e+23".
  */
 export function sanitizeNumber(raw: string): string {
   let v = String(raw ?? '').replace(/[^\d.]/g, '')
@@ -78,8 +89,10 @@ export function sanitizeNumber(raw: string): string {
   if (point >= 0) v = v.slice(0, point + 1) + v.slice(point + 1).replace(/\./g, '')
   const cut = /^(\d*\.\d{2})\d+$/.exec(v)
   if (cut) v = cut[1]
-  if (v !== '' && !v.includes('.')) v = String(Number(v))
+  if (v !== '' && !v.includes('.')) v = v.replace(/^0+(?=\d)/, '')
   if (v.startsWith('.')) v = '0' + v
+  const [whole, ...fraction] = v.split('.')
+  if (whole.length > MAX_WHOLE_DIGITS) v = [whole.slice(0, MAX_WHOLE_DIGITS), ...fraction].join('.')
   return v
 }
 
@@ -234,29 +247,45 @@ function group(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 }
 
-/** The thousands formatter: d decimals (2 when outside 1 to 20), or none with d = 0. */
+/**
+ * A finite number written with exactly `places` decimals (the nearest such
+ * value of the exact binary number), never in exponent form. From 2^53 up
+ * every double is a whole number that stands for a range of integers: it is
+ * written with its shortest digits, and from 10^21 up, where toFixed and
+ * String switch to "1.125e+25", with the zeros the exponent stands for.
+ */
+function fixed(value: number, places: number): string {
+  if (Math.abs(value) < 2 ** 53) return value.toFixed(places)
+  const [mantissa, exponent] = String(Math.abs(value)).split('e+')
+  const whole = exponent === undefined ? mantissa : mantissa.replace('.', '').padEnd(Number(exponent) + 1, '0')
+  return (value < 0 ? '-' : '') + (places > 0 ? `${whole}.${'0'.repeat(places)}` : whole)
+}
+
+/**
+ * The thousands formatter: d decimals (2 when outside 1 to 20), or none with
+ * d = 0. A text is first cleaned of everything but digits, "." and "-"
+ * ("¥1,000" is 1000); a number is taken as it is, so its own exponent form
+ * (1.125e+25) is never cleaned into other digits.
+ */
 export function fmoney(x: number | string, d: number): string {
-  const n = Number(String(x).replace(/[^\d.-]/g, ''))
+  const n = typeof x === 'number' ? x : Number(String(x).replace(/[^\d.-]/g, ''))
   const value = Number.isFinite(n) ? n : 0
-  if (d === 0) {
-    const [whole] = String(value).split('.')
-    const sign = whole.startsWith('-') ? '-' : ''
-    return sign + group(whole.replace('-', ''))
-  }
+  const sign = value < 0 ? '-' : ''
+  if (d === 0) return sign + group(fixed(Math.trunc(Math.abs(value)), 0))
   const places = d >= 1 && d <= 20 ? Math.trunc(d) : 2
-  const fixed = value.toFixed(places)
-  const sign = fixed.startsWith('-') ? '-' : ''
-  const [whole, fraction] = fixed.replace('-', '').split('.')
+  const [whole, fraction] = fixed(Math.abs(value), places).split('.')
   return `${sign}${group(whole)}.${fraction}`
 }
 
 /** A computed figure as shown: "-" when it cannot be computed from the inputs. */
 export function shown(x: number | null | undefined): string {
-  return x === null || x === undefined || !Number.isFinite(x) ? '-' : String(x)
+  if (x === null || x === undefined || !Number.isFinite(x)) return '-'
+  return Number.isInteger(x) ? fixed(x, 0) : String(x)
 }
 
 /** A product of inputs as shown: at most two decimals, without binary fraction noise. */
 export function plain(x: number | null | undefined): string {
   if (x === null || x === undefined || !Number.isFinite(x)) return '-'
-  return String(Number(x.toFixed(2)))
+  const rounded = Number(x.toFixed(2))
+  return Number.isInteger(rounded) ? fixed(rounded, 0) : String(rounded)
 }

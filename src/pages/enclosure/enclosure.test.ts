@@ -121,6 +121,13 @@ describe('cost calculator', () => {
     expect((screen(app).find('[data-field="price"]').element as HTMLInputElement).value).toBe('0.')
     await type(app, 'trains', '2.5')
     expect((screen(app).find('[data-field="trains"]').element as HTMLInputElement).value).toBe('2')
+
+    // A pasted huge number is cut to what the formulas carry and stays digits
+    // through the next key, instead of "1e+23" and then "1235".
+    await type(app, 'amount', '99999999999999999999999')
+    expect((screen(app).find('[data-field="amount"]').element as HTMLInputElement).value).toBe('9999999')
+    await type(app, 'amount', '99999995')
+    expect((screen(app).find('[data-field="amount"]').element as HTMLInputElement).value).toBe('9999999')
   })
 
   it('compares cylinders; carbon dioxide is chosen by weight and keeps it across sizes', async () => {

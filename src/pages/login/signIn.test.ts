@@ -122,6 +122,14 @@ describe('sign-up against the development server', () => {
     expect(current.stack.top!.ctx.query).toEqual({})
     expect(top(w).findAll('.step.reached').map((s) => s.text())).toEqual(['1账号信息', '2公司信息'])
 
+    // Back to step 1 and "下一步" again: the server checks the same code again.
+    await top(w).find('[aria-label="返回"]').trigger('click')
+    await opened('pages/login/signIn')
+    await tap(w, '下一步')
+    await opened('pages/login/signIn2')
+    expect(mem().http.sentTo(CHECK)).toHaveLength(2)
+    expect(mem().feedback.toastTitles).toEqual(['手机号格式错误'])
+
     await fillStep2(w)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(w, '确 定')

@@ -14,7 +14,8 @@ const CODE = DEV_VERIFICATION_CODE
 
 afterEach(() => vi.useRealTimers())
 
-const opened = (route: string) => vi.waitFor(() => expect(current.stack.top?.ctx.route.path).toBe(route))
+// A screen's first opening loads its module, which can take a while on a busy machine.
+const opened = (route: string) => vi.waitFor(() => expect(current.stack.top?.ctx.route.path).toBe(route), { timeout: 3000 })
 /** The top screen (a route may stand twice on the stack: the last frame is the top one). */
 const top = (w: VueWrapper) => w.findAll(`[data-route="${current.stack.top!.ctx.route.path}"]`).at(-1)!
 const input = (w: VueWrapper, placeholder: string) => top(w).find(`input[placeholder="${placeholder}"]`)
@@ -164,5 +165,46 @@ describe('password reset of a signed-in agent', () => {
     expect(mem().feedback.lastToast).toBe('重置密码成功!')
     expect(findAccount(server.state, 'agent01')!.Password).toBe('abc12345')
     expect(server.state.sessions[token]).toBeUndefined()
+  })
+
+  it('from the settings against the server: back from the new password and "下一步" again, then the reset; sign-in signs in by itself with the new password', async () => {
+    useDevServer()
+    const w = await mountApp('/pages/login/login')
+    await input(w, '请输入账号').setValue('agent01')
+    await input(w, '请输入密码').setValue('abc123')
+    await top(w).find('.consent').trigger('click')
+    await tap(w, '登 录')
+    await opened('pages/home/home')
+    expect(mem().credentials.stored).toEqual({ account: 'agent01', password: 'abc123' })
+
+    await current.stack.navigateTo('/pages/my/setup/setup')
+    await opened('pages/my/setup/setup')
+    await settle()
+    await top(w).findAll('.row').find((r) => r.text().startsWith('账户密码'))!.trigger('click')
+    await opened('pages/my/changePassword/changePassword')
+    await tap(w, '通过安全手机接收验证信息')
+    await opened('pages/my/changePassword/changeByPhone')
+    expect(top(w).find('.masked').text()).toBe('138****0001')
+    await tap(w, '发送验证码')
+    await input(w, '请输入验证码').setValue(CODE)
+    await tap(w, '下一步')
+    await opened('pages/my/changePassword/passwordByPhone')
+
+    // Back to the code step, which keeps code and count, and on again with the same code.
+    await top(w).find('[aria-label="返回"]').trigger('click')
+    await opened('pages/my/changePassword/changeByPhone')
+    expect((input(w, '请输入验证码').element as HTMLInputElement).value).toBe(CODE)
+    await tap(w, '下一步')
+    await opened('pages/my/changePassword/passwordByPhone')
+    expect(mem().http.sentTo(CHECK).map((c) => c.data.code)).toEqual([CODE, CODE])
+
+    await input(w, '6-20位，并且由字母、数字和符号两种以上组合').setValue('new!pass1')
+    await tap(w, '完成')
+    expect(mem().feedback.lastToast).toBe('重置密码成功!')
+    await vi.waitFor(() => expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(2), { timeout: 3000 })
+    await opened('pages/home/home')
+    expect(mem().http.sentTo('/Api/MiddleMan/Login')[1].data).toMatchObject({ phone: 'agent01', pwd: 'new!pass1' })
+    expect(mem().credentials.stored).toEqual({ account: 'agent01', password: 'new!pass1' })
+    expect(mem().feedback.toastTitles).not.toContain('账号或密码错误')
   })
 })

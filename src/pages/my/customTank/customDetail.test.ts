@@ -149,33 +149,56 @@ describe('tank detail: tabs and pages', () => {
     expect(mem().feedback.loadingVisible).toBe(false)
   })
 
-  it('each arrival near the end asks for the next page; an empty page keeps the orders shown', async () => {
-    const pages: Record<number, OrderRecord[]> = { 1: [order('P1', '5')], 2: [], 3: [order('P3', '5')] }
+  it('each arrival at the end asks once for the next page, also right after a short page; an empty page keeps the orders shown', async () => {
+    const pages: Record<number, OrderRecord[]> = { 1: [order('P1', '5')], 2: [order('P2', '5')], 3: [], 4: [order('P4', '5')] }
     serve({
       [TANKS]: ok([sampleTank({ TankId: 12 })]),
       [LIST]: (req) => ok(pages[Number(req.data.pIndex)] ?? []),
     })
     const app = await open()
     const frame = screen(app).element as HTMLElement
-    const root = screen(app).find('.custom-detail').element as HTMLElement
-    Object.defineProperty(root, 'offsetHeight', { configurable: true, get: () => 10_000 })
+    // The screen in an 800 px window; each page adds its height to the content.
+    let content = 1000
+    Object.defineProperty(frame, 'clientHeight', { configurable: true, get: () => 800 })
+    Object.defineProperty(frame, 'scrollHeight', { configurable: true, get: () => content })
     const scrollTo = async (top: number) => {
       frame.scrollTop = top
       frame.dispatchEvent(new Event('scroll'))
       await settle()
     }
+    const asked = () => listRequests().map((d) => d.pIndex)
     await scrollTo(100) // far from the end
-    expect(listRequests().map((d) => d.pIndex)).toEqual([1])
-    await scrollTo(8_500)
-    await scrollTo(8_600) // still near the end: no second request
-    expect(listRequests().map((d) => d.pIndex)).toEqual([1, 2])
-    expect(orderIds(app)).toEqual(['P1'])
+    expect(asked()).toEqual([1])
+    await scrollTo(200)
+    await scrollTo(200) // staying at the end asks nothing more
+    expect(asked()).toEqual([1, 2])
+    expect(orderIds(app)).toEqual(['P1', 'P2'])
+
+    // The short page lengthened the list under the agent, still at the old end:
+    // scrolling on to the new end asks again, without going back up first.
+    content = 1160
+    await scrollTo(260)
+    await scrollTo(360)
+    expect(asked()).toEqual([1, 2, 3])
     expect(screen(app).find('[data-empty]').exists()).toBe(false)
 
+    // An empty page adds nothing: the agent stays at the end until leaving it.
+    await scrollTo(360)
+    expect(asked()).toEqual([1, 2, 3])
     await scrollTo(100)
-    await scrollTo(8_500)
-    expect(listRequests().map((d) => d.pIndex)).toEqual([1, 2, 3])
-    expect(orderIds(app)).toEqual(['P1', 'P3'])
+    await scrollTo(360)
+    expect(asked()).toEqual([1, 2, 3, 4])
+    expect(orderIds(app)).toEqual(['P1', 'P2', 'P4'])
+  })
+
+  it('an order without goods lines gets no card, as on the orders tab', async () => {
+    serve({
+      [TANKS]: ok([sampleTank({ TankId: 12 })]),
+      [LIST]: ok([order('G1', '5'), order('NOGOODS', '2', { CommodityInfo: [] }), order('NULLGOODS', '5', { CommodityInfo: null as never })]),
+    })
+    const app = await open()
+    expect(orderIds(app)).toEqual(['G1'])
+    expect(screen(app).text()).not.toContain('x-')
   })
 })
 

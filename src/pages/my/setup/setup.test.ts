@@ -101,10 +101,23 @@ describe('settings screen', () => {
       const token = login(server, 'agent01')
       store.login({ userphone: '13800000001', token })
       store.update({ contactsName: '李四' })
+      // What one agent leaves while working, beside what the phone keeps for any agent.
+      const left = {
+        unpaidOrder: 1,
+        rechargeId: 'R20240501001',
+        integralbuylist: [{ id: '1', number: 1, payMode: '2' }],
+        integralcheckout: '{"deliveryId":"7","ProductList":[{"CId":"1","Qty":1}]}',
+        selectAddress: { id: '7', name: '李四' },
+        selectaddressbycheckout: 2,
+        address: { id: '8', name: '王五' },
+      }
+      const kept = { userPhone: 'agent01', isChecked: true, versionupdates: '1', closeUnpaidPopTime: 1714550400 }
+      for (const [key, value] of Object.entries({ ...left, ...kept })) mem().storage.set(key, value)
       const w = await mountApp(SETUP)
       await current.stack.navigateTo('/pages/my/servicepolicy/servicepolicy')
       await current.stack.navigateBack()
       await tapSignOut(w, entry)
+      expect(Object.fromEntries(mem().storage.data)).toEqual(kept)
 
       const [out] = mem().http.sentTo(LOGOUT)
       expect(out.method).toBe('POST')
