@@ -8,6 +8,8 @@ import { existsSync, readdirSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+
 /** The style entry of every Vant control, for the dependency pre-bundling. */
 function vantStyles(): string[] {
   const root = 'node_modules/vant/es'
@@ -37,7 +39,7 @@ function preloadEntryScreen(): Plugin {
     async buildStart() {
       // The route table is the one place that names the entry route.
       const routes = fileURLToPath(new URL('./src/app/routes.ts', import.meta.url))
-      const { module } = await runnerImport<{ entryRoute: string }>(routes)
+      const { module } = await runnerImport<{ entryRoute: string }>(routes, { resolve: { alias } })
       screenId = fileURLToPath(new URL(`./src/${module.entryRoute}.vue`, import.meta.url))
     },
     transformIndexHtml: {
@@ -79,7 +81,8 @@ function preloadEntryScreen(): Plugin {
  * for those bytes and for the font's decoding before its first draw; as a file
  * the font is fetched only once a glyph of it is drawn, and the page draws
  * meanwhile. While it loads, the font-display of its @font-face applies
- * (Vant's "auto": the glyph stays blank rather than showing a wrong one).
+ * (Vant's "auto": an icon stays blank, for up to three seconds, rather than
+ * showing a wrong glyph).
  */
 function fontsOutOfCss(): Plugin {
   const inlined = /url\((["']?)data:font\/(woff2|woff|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)\1\)/g
@@ -118,7 +121,7 @@ export default defineConfig(({ mode }) => ({
     preloadEntryScreen(),
     fontsOutOfCss(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   server: { host: '127.0.0.1' },
   // Every screen loads lazily: scan them all at start, so that a dependency first
   // met on a later screen never makes the dev server re-bundle and reload the page.
