@@ -5,9 +5,9 @@
 // Drawn: the first animation frame in which the account field, the password
 // field, the "登 录" button and the consent checkbox are all in the document,
 // shown (checkVisibility: no display:none, visibility:hidden or opacity 0 on
-// the way up) and laid out with a non-empty box; the time is read by a message
-// posted from that frame's animation-frame callback, which runs once the
-// frame's style, layout and paint are done. Milliseconds since navigation.
+// the way up) and laid out with a non-empty box. The time is taken when a
+// message posted from that frame's animation-frame callback is handled: after
+// the frame's style, layout and paint. Milliseconds since navigation.
 import type { Browser } from 'playwright-core'
 
 /** Fast 3G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip; CPU 4× slower. */

@@ -1,4 +1,4 @@
-// `npm run bench [-- --runs N] [-- --waterfall]`: builds the app and the floor
+// `npm run bench [-- --runs N --waterfall]`: builds the app and the floor
 // page (bench/floor: Vue, Pinia and Vant with the sign-in screen's controls and
 // nothing else) with the same Vite config, prints the gzipped bytes each one's
 // first screen needs, then serves both with `vite preview` and loads them in
