@@ -1,10 +1,11 @@
-// Builds the app and prints the gzipped bytes of JavaScript and CSS that the
-// first screen needs: the entry chunk, its static imports, and the chunk of
-// the entry route's screen with its own static imports.
-import { build } from 'vite'
+// The gzipped bytes of JavaScript and CSS that the first screen needs: the
+// entry chunk, its static imports, and the chunk of the entry route's screen
+// with its own static imports, read from a build's manifest. Fonts that this
+// CSS names as files are listed apart: the browser fetches them only once a
+// glyph of theirs is drawn, so they do not hold back the first draw.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 
 interface Chunk {
   file: string
@@ -14,34 +15,59 @@ interface Chunk {
   css?: string[]
 }
 
-const outDir = 'dist-bench'
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, manifest: true, emptyOutDir: true } })
-const manifest: Record<string, Chunk> = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
+export interface EntrySizes {
+  files: { file: string; gzip: number }[]
+  js: number
+  css: number
+  /** Font files named by that CSS, with their bytes as sent (fonts are not compressed again). */
+  fonts: { file: string; bytes: number }[]
+}
 
-const needed = new Set<string>()
-function add(key: string) {
-  if (needed.has(key)) return
-  needed.add(key)
-  for (const dep of manifest[key]?.imports ?? []) add(dep)
-}
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
-add(entry)
-const screen = Object.keys(manifest).find((k) => k.endsWith('src/pages/login/login.vue'))
-if (screen) add(screen)
+/** `screen`: the source path of the entry route's screen, if the page has one. */
+export function entrySizes(outDir: string, screen?: string): EntrySizes {
+  const manifest: Record<string, Chunk> = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
+  const needed = new Set<string>()
+  const add = (key: string) => {
+    if (needed.has(key)) return
+    needed.add(key)
+    for (const dep of manifest[key]?.imports ?? []) add(dep)
+  }
+  add(Object.keys(manifest).find((k) => manifest[k].isEntry)!)
+  if (screen) {
+    const key = Object.keys(manifest).find((k) => k === screen)
+    if (!key) throw new Error(`${screen} is not in the build`)
+    add(key)
+  }
 
-let js = 0
-let css = 0
-const files = new Set<string>()
-for (const key of needed) {
-  const chunk = manifest[key]
-  files.add(chunk.file)
-  for (const c of chunk.css ?? []) files.add(c)
+  const files = new Set<string>()
+  for (const key of needed) {
+    files.add(manifest[key].file)
+    for (const css of manifest[key].css ?? []) files.add(css)
+  }
+  const sizes: EntrySizes = { files: [], js: 0, css: 0, fonts: [] }
+  const fonts = new Set<string>()
+  for (const file of files) {
+    const text = readFileSync(join(outDir, file))
+    const gzip = gzipSync(text).length
+    sizes.files.push({ file, gzip })
+    if (!file.endsWith('.css')) {
+      sizes.js += gzip
+      continue
+    }
+    sizes.css += gzip
+    for (const [, url] of text.toString('utf8').matchAll(/url\(["']?([^"')]+\.(?:woff2?|ttf|otf))/g)) {
+      if (!/^(?:[a-z]+:)?\/\//.test(url)) fonts.add(url.startsWith('/') ? url.slice(1) : join(dirname(file), url))
+    }
+  }
+  for (const file of fonts) sizes.fonts.push({ file, bytes: readFileSync(join(outDir, file)).length })
+  return sizes
 }
-for (const file of files) {
-  const size = gzipSync(readFileSync(join(outDir, file))).length
-  if (file.endsWith('.css')) css += size
-  else js += size
-  console.log(`${file.padEnd(48)} ${size} B gzip`)
+
+export function printEntrySizes(title: string, sizes: EntrySizes): void {
+  console.log(title)
+  for (const { file, gzip } of sizes.files) console.log(`  ${file.padEnd(46)} ${gzip} B gzip`)
+  console.log(`  JavaScript: ${sizes.js} B gzip`)
+  console.log(`  CSS:        ${sizes.css} B gzip`)
+  console.log(`  in all:     ${sizes.js + sizes.css} B gzip`)
+  for (const { file, bytes } of sizes.fonts) console.log(`  font, fetched when first drawn: ${file} ${bytes} B`)
 }
-console.log(`entry route JavaScript: ${js} B gzip`)
-console.log(`entry route CSS:        ${css} B gzip`)

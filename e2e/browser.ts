@@ -18,6 +18,14 @@ function findChromium(): string {
   throw new Error('Chromium not found on PATH; set CHROMIUM_PATH')
 }
 
+/** Headless Chromium without the background traffic that would blur what a test or the bench sees. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
 export const OUTPUT_DIR = 'e2e/output'
 
 export interface Session {
@@ -35,10 +43,7 @@ export interface Session {
 
 export async function openSession(): Promise<Session> {
   const baseUrl = inject('baseUrl')
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await launchChromium()
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
