@@ -70,6 +70,12 @@ export interface DevServerOptions {
   domains?: Domain[]
   now?: () => number
   newToken?: () => string
+  /**
+   * Answers a token sent to an endpoint whose row says "no" as a fault, so a
+   * test sees a client that sends the token where it must not. Off for the
+   * server of `npm run dev`, as the real server ignores such a token.
+   */
+  strictTokens?: boolean
 }
 
 /**
@@ -272,6 +278,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
     const token = headers.token || null
     const account: Account | null = accountForToken(state, token) ?? null
+    if (options.strictTokens && route.token === 'no' && token) {
+      return json(400, fail(`不应携带token: ${route.key}`))
+    }
     // Endpoints without the token rule ignore a stale token; the others refuse it.
     if (route.token !== 'no' && token && !account) return json(200, signedOut())
     if (route.token === 'yes' && !account) return json(200, signedOut())

@@ -1,6 +1,6 @@
 // What domain modules see: the request and reply types, the route
 // registration and the reply helpers.
-import { ApiMethod, ApiUrl, type ApiKey } from '../src/common/apiUrl'
+import { ApiMethod, ApiUrl, endpoint, type ApiKey } from '../src/common/apiUrl'
 import type { Account, ApiReply } from './model'
 import type { DevState } from './state'
 
@@ -69,28 +69,15 @@ export interface Domain {
   register(r: Router): void
 }
 
-/** Endpoints called without a token: catalogue data, sign-in, sign-up, update check. */
-const NO_TOKEN: ReadonlySet<ApiKey> = new Set<ApiKey>([
-  'api_getgoodslist',
-  'api_getgoodsdetail',
-  'api_login',
-  'api_register',
-  'api_getnewslist',
-  'api_getnewsdetail',
-  'api_getnapppackage',
-  'api_getupdates',
-  'api_tank_mediumList',
-  'api_tank_reservePrice',
-  'api_getadvertlist',
-])
-
-/** Sent with the token when signed in, without it on the sign-up screen. */
-const OPTIONAL_TOKEN: ReadonlySet<ApiKey> = new Set<ApiKey>(['api_getverification', 'api_checkverification'])
-
+/**
+ * The row of the app's endpoint table: "no" stays "no"; a "yes" row that
+ * some screens call without the token (the sign-up screens' code calls) lets
+ * a call without one in; every other "yes" row requires it.
+ */
 export function tokenRuleOf(key: ApiKey): TokenRule {
-  if (NO_TOKEN.has(key)) return 'no'
-  if (OPTIONAL_TOKEN.has(key)) return 'optional'
-  return 'yes'
+  const row = endpoint(key)
+  if (row.token === 'no') return 'no'
+  return row.tokenlessOn?.length ? 'optional' : 'yes'
 }
 
 /** The path an endpoint is routed by: its ApiUrl path without its own query. */

@@ -48,7 +48,8 @@ export async function sendThrough(server: DevServer, req: HttpRequest) {
  * the test or a beforeEach (after the shared setup made the platform).
  */
 export function useDevServer(options?: DevServerOptions): DevServer {
-  const server = createDevServer(options)
+  // A token where the endpoint takes none is a fault of the client in tests.
+  const server = createDevServer({ strictTokens: true, ...options })
   mem().http.respond((req) => sendThrough(server, req))
   return server
 }

@@ -1,224 +1,15 @@
-// The server's endpoints: key, path, and beside each the method and whether
-// the caller passes the sign-in token. Keys are read by name.
-export const ApiUrl = {
-  /** GET, token: no */
-  api_getgoodslist: '/Api/Goods/GetList?middleman=1',
-  /** GET, token: no */
-  api_getgoodsdetail: '/Api/Goods/Detail',
-  /** POST, token: no */
-  api_login: '/Api/MiddleMan/Login',
-  /** POST, token: no */
-  api_register: '/Api/User/Register',
-  /** POST, token: yes */
-  api_loginout: '/Api/User/LoginOut',
-  /** GET, token: yes */
-  api_getuserinfo: '/Api/User/Info',
-  /** GET, token: yes */
-  api_getaddresslist: '/Api/User/GetDeliveryAddressList',
-  /** GET, token: yes */
-  api_addaddress: '/Api/User/InsertUserDeliveryAddress',
-  /** GET, token: yes */
-  api_uptaddress: '/Api/User/UpdateUserDeliveryAddress',
-  /** GET, token: yes */
-  api_deladdress: '/Api/User/DelUserDeliveryAddress',
-  /** POST, token: yes */
-  api_ordersubmit: '/Api/Buy/OrderSubmit',
-  /** POST, token: yes */
-  api_getorderconfirm: '/Api/Buy/GetOrderConfirm',
-  /** GET, token: yes */
-  api_retrieveinvoicelistbyuid: '/Api/User/RetrieveInvoiceListByUid',
-  /** GET, token: yes */
-  api_addinvoice: '/Api/User/InsertInvoiceInfo',
-  /** GET, token: yes */
-  api_uptinvoice: '/Api/User/UpdateInvoiceInfo',
-  /** GET, token: yes */
-  api_retrieveuninvoiceorderlist: '/Api/User/RetrieveUnInvoiceOrderList',
-  /** GET, token: yes */
-  getInvoiceStatement: '/Api/User/GetInvoiceStatement',
-  /** GET, token: yes */
-  api_getbalancelist: '/Api/User/BalanceList',
-  /** POST, token: yes */
-  api_rechargealipay: '/Api/Recharge/GetCMBAliPayOrderInfo',
-  /** POST, token: yes */
-  api_rechargewechatpay: '/Api/Recharge/GetCMBWechatPayOrderInfo',
-  /** GET, token: yes */
-  api_rechargelogstatus: '/Api/Recharge/RechargeLogStatus',
-  /** POST, token: yes */
-  api_uptpassword: '/Api/User/UptPassword',
-  /** GET, token: yes; no on the sign-up screen */
-  api_getverification: '/Api/User/Verification',
-  /** POST, token: yes; no on the sign-up screen */
-  api_checkverification: '/Api/User/CheckVerification',
-  /** GET, token: yes */
-  api_uptphone: '/Api/User/UptPhone',
-  /** GET, token: yes */
-  api_uptemail: '/Api/User/UptEmail',
-  /** GET, token: yes */
-  api_uptuserinfo: '/Api/User/UptInfo',
-  /** GET, token: yes */
-  api_getorderlist: '/Api/User/OrderList',
-  /** GET, token: yes */
-  api_getorderlistbymedium: '/Api/User/RetrieveOrderListByMedium',
-  /** GET, token: yes */
-  api_getorderdetail: '/Api/User/OrderDetail',
-  /** GET, token: yes */
-  api_cancelorder: '/Api/User/CancelOrder',
-  /** GET, token: yes */
-  api_getorderpostsalelist: '/Api/User/OrderPostSaleList',
-  /** GET, token: yes */
-  api_getorderpostsaledetail: '/Api/User/OrderPostSaleDetail',
-  /** GET, token: yes */
-  api_cancelorderpostsale: '/Api/User/CancelOrderPostSale',
-  /** GET, token: yes */
-  api_paymentsubmit: '/Api/Buy/PaymentSubmit',
-  /** GET, token: yes */
-  api_getusercurrenttank: '/Api/User/RetrieveUserCurrentTank',
-  /** GET, token: no */
-  api_getnewslist: '/Api/Goods/GetNoticeList',
-  /** GET, token: no */
-  api_getnewsdetail: '/Api/Goods/GetNoticeDetail',
-  /** GET, token: no (the update check sends its own headers) */
-  api_getnapppackage: '/Api/User/GetAppPackage',
-  /** POST, token: no (the update check sends its own headers) */
-  api_getupdates: '/Api/User/VersionUpdates',
-  /** GET, token: yes */
-  api_integral_getgoodslist: '/Api/Integral/GetGoodsList',
-  /** GET, token: yes */
-  api_integral_getgoodsdetail: '/Api/Integral/GetGoodsDetail',
-  /** GET, token: yes */
-  api_integral_getcategorylist: '/Api/Integral/GetGoodsCategoryList',
-  /** GET, token: yes */
-  api_integral_getbrandlist: '/Api/Integral/GetGoodsBrandList',
-  /** GET, token: yes */
-  api_integral_getbalance: '/Api/Integral/GetBalance',
-  /** POST, token: yes */
-  api_integral_ordersubmit: '/Api/Integral/OrderSubmit',
-  /** POST, token: yes */
-  api_integral_getorderconfirm: '/Api/Integral/GetOrderConfirm',
-  /** GET, token: yes */
-  api_integral_getorderlist: '/Api/Integral/GetOrderList',
-  /** GET, token: no */
-  api_tank_mediumList: '/Api/MiddleMan/GetMediumList',
-  /** GET, token: no */
-  api_tank_reservePrice: '/Api/MiddleMan/GetStorageTankReservePrice',
-  /** GET, token: yes */
-  api_tank_reserveList: '/Api/MiddleMan/GetStorageTankReserveList',
-  /** POST, token: yes */
-  api_tank_reserve: '/Api/MiddleMan/InsertStorageTankReserve',
-  /** POST, token: yes */
-  api_tank_upTankInfo: '/Api/MiddleMan/UpdateStorageTankReceivingInfo',
-  /** GET, token: yes */
-  api_tank_cancelTankResever: '/Api/MiddleMan/CancelStorageTankReserve',
-  /** GET, token: yes */
-  api_tank_tankResever: '/Api/MiddleMan/PayStorageTankReserve',
-  /** GET, token: yes */
-  api_tank_getTankReserve: '/Api/MiddleMan/RetrieveStorageTankReserve',
-  /** GET, token: yes */
-  api_user_settlementList: '/Api/User/RetrieveUserSettlementList',
-  /** GET, token: yes */
-  getQualificationImgs: '/Api/Goods/GetQualificationImgs',
-  /** POST, token: yes */
-  getInviteList: '/Api/Marketing/GetInviteList',
-  /** POST, token: yes */
-  retrievePromotionalRewardsList: '/Api/Marketing/RetrievePromotionalRewardsList',
-  /** GET, token: no */
-  api_getadvertlist: '/Api/Goods/GetAdvertContentList',
-  /** GET, token: yes */
-  getUserIntegralItemListByUId: '/Api/User/GetUserIntegralItemListByUId',
-  /** GET, token: yes */
-  retrieveInvoiceLogListByMonth: '/Api/User/RetrieveInvoiceLogListByMonth',
-  /** POST, token: yes */
-  updateStorageTankIsLeakageWarning: '/Api/User/UpdateStorageTankIsLeakageWarning',
-  /** POST, token: yes */
-  api_retrieveSysRegionInfoList: '/Api/Distribution/RetrieveSysRegionInfoList',
-  // Kept for the server's table; no screen calls these.
-  api_getinvoicequota: '/Api/User/GetInvoiceQuota',
-  api_delinvoice: '/Api/User/DelInvoiceInfo',
-  api_getopeninvoicelist: '/Api/User/GetOpenInvoiceList',
-  api_subopeninvoice: '/Api/User/SubmitOpenInvoice',
-  api_userregister: '/Api/User/UserRegister',
-  api_subauthentication: '/Api/User/SubmitAuthentication',
-  api_confirmorder: '/Api/User/ConfirmOrder',
-  api_addorderpostsale: '/Api/User/AddOrderPostSale',
-  api_getproductlistbymedium: '/Api/Goods/GetProductListByMedium',
-  api_getnewestnews: '/Api/Goods/GetNewestNotice',
-  api_integral_getorderdetail: '/Api/Integral/GetOrderDetail',
-  api_user_getStorageTank: '/Api/User/GetStorageTank',
-  getYearData: '/Api/User/GetYearData',
-  getBalanceList: '/Api/User/GetBalanceList',
-  getUserActivityJoinTabInfoList: '/Api/Marketing/GetUserActivityJoinTabInfoList',
-} as const
+// The server's endpoints, one row each: path, method, whether the call
+// carries the sign-in token, and how the request client treats it. The
+// request client applies every rule of a row; the development server reads
+// the same rows. Keys are read by name.
 
-export type ApiKey = keyof typeof ApiUrl
+export type HttpMethod = 'GET' | 'POST'
 
-/** Method of each called endpoint; the development server routes by it. */
-export const ApiMethod: Partial<Record<ApiKey, 'GET' | 'POST'>> = {
-  api_getgoodslist: 'GET',
-  api_getgoodsdetail: 'GET',
-  api_login: 'POST',
-  api_register: 'POST',
-  api_loginout: 'POST',
-  api_getuserinfo: 'GET',
-  api_getaddresslist: 'GET',
-  api_addaddress: 'GET',
-  api_uptaddress: 'GET',
-  api_deladdress: 'GET',
-  api_ordersubmit: 'POST',
-  api_getorderconfirm: 'POST',
-  api_retrieveinvoicelistbyuid: 'GET',
-  api_addinvoice: 'GET',
-  api_uptinvoice: 'GET',
-  api_retrieveuninvoiceorderlist: 'GET',
-  getInvoiceStatement: 'GET',
-  api_getbalancelist: 'GET',
-  api_rechargealipay: 'POST',
-  api_rechargewechatpay: 'POST',
-  api_rechargelogstatus: 'GET',
-  api_uptpassword: 'POST',
-  api_getverification: 'GET',
-  api_checkverification: 'POST',
-  api_uptphone: 'GET',
-  api_uptemail: 'GET',
-  api_uptuserinfo: 'GET',
-  api_getorderlist: 'GET',
-  api_getorderlistbymedium: 'GET',
-  api_getorderdetail: 'GET',
-  api_cancelorder: 'GET',
-  api_getorderpostsalelist: 'GET',
-  api_getorderpostsaledetail: 'GET',
-  api_cancelorderpostsale: 'GET',
-  api_paymentsubmit: 'GET',
-  api_getusercurrenttank: 'GET',
-  api_getnewslist: 'GET',
-  api_getnewsdetail: 'GET',
-  api_getnapppackage: 'GET',
-  api_getupdates: 'POST',
-  api_integral_getgoodslist: 'GET',
-  api_integral_getgoodsdetail: 'GET',
-  api_integral_getcategorylist: 'GET',
-  api_integral_getbrandlist: 'GET',
-  api_integral_getbalance: 'GET',
-  api_integral_ordersubmit: 'POST',
-  api_integral_getorderconfirm: 'POST',
-  api_integral_getorderlist: 'GET',
-  api_tank_mediumList: 'GET',
-  api_tank_reservePrice: 'GET',
-  api_tank_reserveList: 'GET',
-  api_tank_reserve: 'POST',
-  api_tank_upTankInfo: 'POST',
-  api_tank_cancelTankResever: 'GET',
-  api_tank_tankResever: 'GET',
-  api_tank_getTankReserve: 'GET',
-  api_user_settlementList: 'GET',
-  getQualificationImgs: 'GET',
-  getInviteList: 'POST',
-  retrievePromotionalRewardsList: 'POST',
-  api_getadvertlist: 'GET',
-  getUserIntegralItemListByUId: 'GET',
-  retrieveInvoiceLogListByMonth: 'GET',
-  updateStorageTankIsLeakageWarning: 'POST',
-  api_retrieveSysRegionInfoList: 'POST',
-}
+/**
+ * "yes": the call carries the store's token (none while nobody is signed in);
+ * "no": it never does (public catalogue data, sign-in, sign-up, updates).
+ */
+export type TokenRule = 'yes' | 'no'
 
 /** What the agent is told when a money call's reply is lost, and where to look. */
 export interface MoneyCall {
@@ -228,91 +19,155 @@ export interface MoneyCall {
   lookText: string
 }
 
+export interface Endpoint {
+  readonly path: string
+  /** Absent on the endpoints that nothing calls. */
+  readonly method?: HttpMethod
+  readonly token: TokenRule
+  /** Screens on which the call goes without the token although its rule is "yes". */
+  readonly tokenlessOn?: readonly string[]
+  /**
+   * An action (it changes or sends something): while one is out, the same
+   * call with the same fields from the same screen is not sent again but
+   * waits for the first one's reply. Reads always go out afresh.
+   */
+  readonly once?: true
+  /** A call that spends money or points: a lost reply leaves its outcome unknown. */
+  readonly money?: MoneyCall
+}
+
+/** Nobody is signed in on the sign-up screens: their code calls carry no token. */
+const SIGN_UP_SCREENS = ['pages/login/signIn', 'pages/login/signIn2'] as const
+
 const ORDER_UNKNOWN: MoneyCall = {
   message: '网络异常，未能确认订单是否已提交和支付，订单可能已经生效。请先到订单列表查看，切勿重复下单。',
   route: 'pages/my/order/home',
   lookText: '查看订单',
 }
-
-/** Calls that spend money or points: a lost reply leaves their outcome unknown. */
-export const MoneyCalls: Partial<Record<ApiKey, MoneyCall>> = {
-  api_ordersubmit: ORDER_UNKNOWN,
-  api_paymentsubmit: ORDER_UNKNOWN,
-  api_integral_ordersubmit: {
-    message: '网络异常，未能确认兑换是否成功，积分或余额可能已经扣除。请先到兑换记录查看，切勿重复兑换。',
-    route: 'pages/integralMall/record',
-    lookText: '查看记录',
-  },
-  api_tank_tankResever: {
-    message: '网络异常，未能确认预定款是否已支付。请稍后刷新首页查看储罐预定状态，切勿重复支付。',
-    lookText: '我知道了',
-  },
-  api_rechargealipay: {
-    message: '网络异常，未能确认充值订单是否已创建。请稍后在余额明细中查看是否到账，切勿重复充值。',
-    lookText: '我知道了',
-  },
-  api_rechargewechatpay: {
-    message: '网络异常，未能确认充值订单是否已创建。请稍后在余额明细中查看是否到账，切勿重复充值。',
-    lookText: '我知道了',
-  },
+const POINTS_UNKNOWN: MoneyCall = {
+  message: '网络异常，未能确认兑换是否成功，积分或余额可能已经扣除。请先到兑换记录查看，切勿重复兑换。',
+  route: 'pages/integralMall/record',
+  lookText: '查看记录',
+}
+const RESERVATION_UNKNOWN: MoneyCall = {
+  message: '网络异常，未能确认预定款是否已支付。请稍后刷新首页查看储罐预定状态，切勿重复支付。',
+  lookText: '我知道了',
+}
+const RECHARGE_UNKNOWN: MoneyCall = {
+  message: '网络异常，未能确认充值订单是否已创建。请稍后在余额明细中查看是否到账，切勿重复充值。',
+  lookText: '我知道了',
 }
 
-/** The money call a request path belongs to, if any (a query in the path is ignored). */
-export function moneyCallOf(path: string): MoneyCall | undefined {
-  const key = keyOfPath(path)
-  return key === undefined ? undefined : MoneyCalls[key]
+export const Endpoints = {
+  api_getgoodslist: { path: '/Api/Goods/GetList?middleman=1', method: 'GET', token: 'no' },
+  api_getgoodsdetail: { path: '/Api/Goods/Detail', method: 'GET', token: 'no' },
+  api_login: { path: '/Api/MiddleMan/Login', method: 'POST', token: 'no', once: true },
+  api_register: { path: '/Api/User/Register', method: 'POST', token: 'no', once: true },
+  api_loginout: { path: '/Api/User/LoginOut', method: 'POST', token: 'yes', once: true },
+  api_getuserinfo: { path: '/Api/User/Info', method: 'GET', token: 'yes' },
+  api_getaddresslist: { path: '/Api/User/GetDeliveryAddressList', method: 'GET', token: 'yes' },
+  api_addaddress: { path: '/Api/User/InsertUserDeliveryAddress', method: 'GET', token: 'yes', once: true },
+  api_uptaddress: { path: '/Api/User/UpdateUserDeliveryAddress', method: 'GET', token: 'yes', once: true },
+  api_deladdress: { path: '/Api/User/DelUserDeliveryAddress', method: 'GET', token: 'yes', once: true },
+  api_ordersubmit: { path: '/Api/Buy/OrderSubmit', method: 'POST', token: 'yes', once: true, money: ORDER_UNKNOWN },
+  api_getorderconfirm: { path: '/Api/Buy/GetOrderConfirm', method: 'POST', token: 'yes', once: true },
+  api_retrieveinvoicelistbyuid: { path: '/Api/User/RetrieveInvoiceListByUid', method: 'GET', token: 'yes' },
+  api_addinvoice: { path: '/Api/User/InsertInvoiceInfo', method: 'GET', token: 'yes', once: true },
+  api_uptinvoice: { path: '/Api/User/UpdateInvoiceInfo', method: 'GET', token: 'yes', once: true },
+  api_retrieveuninvoiceorderlist: { path: '/Api/User/RetrieveUnInvoiceOrderList', method: 'GET', token: 'yes' },
+  getInvoiceStatement: { path: '/Api/User/GetInvoiceStatement', method: 'GET', token: 'yes' },
+  api_getbalancelist: { path: '/Api/User/BalanceList', method: 'GET', token: 'yes' },
+  api_rechargealipay: { path: '/Api/Recharge/GetCMBAliPayOrderInfo', method: 'POST', token: 'yes', once: true, money: RECHARGE_UNKNOWN },
+  api_rechargewechatpay: { path: '/Api/Recharge/GetCMBWechatPayOrderInfo', method: 'POST', token: 'yes', once: true, money: RECHARGE_UNKNOWN },
+  api_rechargelogstatus: { path: '/Api/Recharge/RechargeLogStatus', method: 'GET', token: 'yes' },
+  api_uptpassword: { path: '/Api/User/UptPassword', method: 'POST', token: 'yes', once: true },
+  api_getverification: { path: '/Api/User/Verification', method: 'GET', token: 'yes', tokenlessOn: SIGN_UP_SCREENS, once: true },
+  api_checkverification: { path: '/Api/User/CheckVerification', method: 'POST', token: 'yes', tokenlessOn: SIGN_UP_SCREENS, once: true },
+  api_uptphone: { path: '/Api/User/UptPhone', method: 'GET', token: 'yes', once: true },
+  api_uptemail: { path: '/Api/User/UptEmail', method: 'GET', token: 'yes', once: true },
+  api_uptuserinfo: { path: '/Api/User/UptInfo', method: 'GET', token: 'yes', once: true },
+  api_getorderlist: { path: '/Api/User/OrderList', method: 'GET', token: 'yes' },
+  api_getorderlistbymedium: { path: '/Api/User/RetrieveOrderListByMedium', method: 'GET', token: 'yes' },
+  api_getorderdetail: { path: '/Api/User/OrderDetail', method: 'GET', token: 'yes' },
+  api_cancelorder: { path: '/Api/User/CancelOrder', method: 'GET', token: 'yes', once: true },
+  api_getorderpostsalelist: { path: '/Api/User/OrderPostSaleList', method: 'GET', token: 'yes' },
+  api_getorderpostsaledetail: { path: '/Api/User/OrderPostSaleDetail', method: 'GET', token: 'yes' },
+  api_cancelorderpostsale: { path: '/Api/User/CancelOrderPostSale', method: 'GET', token: 'yes', once: true },
+  api_paymentsubmit: { path: '/Api/Buy/PaymentSubmit', method: 'GET', token: 'yes', once: true, money: ORDER_UNKNOWN },
+  api_getusercurrenttank: { path: '/Api/User/RetrieveUserCurrentTank', method: 'GET', token: 'yes' },
+  api_getnewslist: { path: '/Api/Goods/GetNoticeList', method: 'GET', token: 'no' },
+  api_getnewsdetail: { path: '/Api/Goods/GetNoticeDetail', method: 'GET', token: 'no' },
+  api_getnapppackage: { path: '/Api/User/GetAppPackage', method: 'GET', token: 'no' },
+  api_getupdates: { path: '/Api/User/VersionUpdates', method: 'POST', token: 'no' },
+  api_integral_getgoodslist: { path: '/Api/Integral/GetGoodsList', method: 'GET', token: 'yes' },
+  api_integral_getgoodsdetail: { path: '/Api/Integral/GetGoodsDetail', method: 'GET', token: 'yes' },
+  api_integral_getcategorylist: { path: '/Api/Integral/GetGoodsCategoryList', method: 'GET', token: 'yes' },
+  api_integral_getbrandlist: { path: '/Api/Integral/GetGoodsBrandList', method: 'GET', token: 'yes' },
+  api_integral_getbalance: { path: '/Api/Integral/GetBalance', method: 'GET', token: 'yes' },
+  api_integral_ordersubmit: { path: '/Api/Integral/OrderSubmit', method: 'POST', token: 'yes', once: true, money: POINTS_UNKNOWN },
+  api_integral_getorderconfirm: { path: '/Api/Integral/GetOrderConfirm', method: 'POST', token: 'yes', once: true },
+  api_integral_getorderlist: { path: '/Api/Integral/GetOrderList', method: 'GET', token: 'yes' },
+  api_tank_mediumList: { path: '/Api/MiddleMan/GetMediumList', method: 'GET', token: 'no' },
+  api_tank_reservePrice: { path: '/Api/MiddleMan/GetStorageTankReservePrice', method: 'GET', token: 'no', once: true },
+  api_tank_reserveList: { path: '/Api/MiddleMan/GetStorageTankReserveList', method: 'GET', token: 'yes' },
+  api_tank_reserve: { path: '/Api/MiddleMan/InsertStorageTankReserve', method: 'POST', token: 'yes', once: true },
+  api_tank_upTankInfo: { path: '/Api/MiddleMan/UpdateStorageTankReceivingInfo', method: 'POST', token: 'yes', once: true },
+  api_tank_cancelTankResever: { path: '/Api/MiddleMan/CancelStorageTankReserve', method: 'GET', token: 'yes', once: true },
+  api_tank_tankResever: { path: '/Api/MiddleMan/PayStorageTankReserve', method: 'GET', token: 'yes', once: true, money: RESERVATION_UNKNOWN },
+  api_tank_getTankReserve: { path: '/Api/MiddleMan/RetrieveStorageTankReserve', method: 'GET', token: 'yes' },
+  api_user_settlementList: { path: '/Api/User/RetrieveUserSettlementList', method: 'GET', token: 'yes' },
+  getQualificationImgs: { path: '/Api/Goods/GetQualificationImgs', method: 'GET', token: 'yes' },
+  getInviteList: { path: '/Api/Marketing/GetInviteList', method: 'POST', token: 'yes' },
+  retrievePromotionalRewardsList: { path: '/Api/Marketing/RetrievePromotionalRewardsList', method: 'POST', token: 'yes' },
+  api_getadvertlist: { path: '/Api/Goods/GetAdvertContentList', method: 'GET', token: 'no' },
+  getUserIntegralItemListByUId: { path: '/Api/User/GetUserIntegralItemListByUId', method: 'GET', token: 'yes' },
+  retrieveInvoiceLogListByMonth: { path: '/Api/User/RetrieveInvoiceLogListByMonth', method: 'GET', token: 'yes' },
+  updateStorageTankIsLeakageWarning: { path: '/Api/User/UpdateStorageTankIsLeakageWarning', method: 'POST', token: 'yes', once: true },
+  api_retrieveSysRegionInfoList: { path: '/Api/Distribution/RetrieveSysRegionInfoList', method: 'POST', token: 'yes' },
+  api_getinvoicequota: { path: '/Api/User/GetInvoiceQuota', token: 'yes' },
+  api_delinvoice: { path: '/Api/User/DelInvoiceInfo', token: 'yes', once: true },
+  api_getopeninvoicelist: { path: '/Api/User/GetOpenInvoiceList', token: 'yes' },
+  api_subopeninvoice: { path: '/Api/User/SubmitOpenInvoice', token: 'yes', once: true },
+  api_userregister: { path: '/Api/User/UserRegister', token: 'yes', once: true },
+  api_subauthentication: { path: '/Api/User/SubmitAuthentication', token: 'yes', once: true },
+  api_confirmorder: { path: '/Api/User/ConfirmOrder', token: 'yes', once: true },
+  api_addorderpostsale: { path: '/Api/User/AddOrderPostSale', token: 'yes', once: true },
+  api_getproductlistbymedium: { path: '/Api/Goods/GetProductListByMedium', token: 'no' },
+  api_getnewestnews: { path: '/Api/Goods/GetNewestNotice', token: 'no' },
+  api_integral_getorderdetail: { path: '/Api/Integral/GetOrderDetail', token: 'yes' },
+  api_user_getStorageTank: { path: '/Api/User/GetStorageTank', token: 'yes' },
+  getYearData: { path: '/Api/User/GetYearData', token: 'yes' },
+  getBalanceList: { path: '/Api/User/GetBalanceList', token: 'yes' },
+  getUserActivityJoinTabInfoList: { path: '/Api/Marketing/GetUserActivityJoinTabInfoList', token: 'yes' },
+} as const satisfies Record<string, Endpoint>
+
+export type ApiKey = keyof typeof Endpoints
+
+const keys = Object.keys(Endpoints) as ApiKey[]
+
+/** The path of each endpoint, by key. */
+export const ApiUrl = Object.fromEntries(keys.map((k) => [k, Endpoints[k].path])) as {
+  readonly [K in ApiKey]: (typeof Endpoints)[K]['path']
 }
 
-/**
- * Calls that change something or send something (a code, an order, a
- * pricing): while one is out, the same call with the same fields is not sent
- * again but waits for the first one's reply. Reads always go out afresh.
- */
-export const OnceAtATime: ReadonlySet<ApiKey> = new Set<ApiKey>([
-  'api_login',
-  'api_register',
-  'api_loginout',
-  'api_addaddress',
-  'api_uptaddress',
-  'api_deladdress',
-  'api_ordersubmit',
-  'api_getorderconfirm',
-  'api_addinvoice',
-  'api_uptinvoice',
-  'api_rechargealipay',
-  'api_rechargewechatpay',
-  'api_uptpassword',
-  'api_getverification',
-  'api_checkverification',
-  'api_uptphone',
-  'api_uptemail',
-  'api_uptuserinfo',
-  'api_cancelorder',
-  'api_cancelorderpostsale',
-  'api_paymentsubmit',
-  'api_integral_ordersubmit',
-  'api_integral_getorderconfirm',
-  'api_tank_reservePrice',
-  'api_tank_reserve',
-  'api_tank_upTankInfo',
-  'api_tank_cancelTankResever',
-  'api_tank_tankResever',
-  'updateStorageTankIsLeakageWarning',
-  'api_delinvoice',
-  'api_subopeninvoice',
-  'api_userregister',
-  'api_subauthentication',
-  'api_confirmorder',
-  'api_addorderpostsale',
-])
+/** The method of each called endpoint. */
+export const ApiMethod = Object.fromEntries(
+  keys.filter((k) => endpoint(k).method).map((k) => [k, endpoint(k).method]),
+) as Partial<Record<ApiKey, HttpMethod>>
 
-function keyOfPath(path: string): ApiKey | undefined {
-  const bare = path.split('?')[0]
-  return (Object.keys(ApiUrl) as ApiKey[]).find((k) => ApiUrl[k].split('?')[0] === bare)
+export function endpoint(key: ApiKey): Endpoint {
+  return Endpoints[key]
 }
 
-/** Whether a request path is of a call that goes out once at a time. */
-export function isOnceAtATime(path: string): boolean {
-  const key = keyOfPath(path)
-  return key !== undefined && OnceAtATime.has(key)
+/** Whether a call of `key` asked on behalf of the screen at `route` carries the token. */
+export function sendsToken(key: ApiKey, route: string | undefined): boolean {
+  const row = endpoint(key)
+  if (row.token === 'no') return false
+  return !(route !== undefined && row.tokenlessOn?.includes(route))
+}
+
+/** The endpoint a request path belongs to (a query in the path is ignored). */
+export function keyOfPath(path: string): ApiKey | undefined {
+  const bare = path.replace(/^https?:\/\/[^/]+/i, '').split('?')[0]
+  return keys.find((k) => Endpoints[k].path.split('?')[0] === bare)
 }

@@ -3,9 +3,9 @@ import { platform, type HttpReply } from '@/platform'
 import { onStackInstalled, pageStack, topPage, type PageContext } from '@/platform/pages'
 import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
-import { ApiMethod, ApiUrl, isOnceAtATime, moneyCallOf, type ApiKey, type MoneyCall } from './apiUrl'
+import { ApiUrl, endpoint, keyOfPath, sendsToken, type ApiKey, type MoneyCall } from './apiUrl'
 
-export { ApiUrl, ApiMethod } from './apiUrl'
+export { ApiUrl, ApiMethod, Endpoints } from './apiUrl'
 export type { ApiKey } from './apiUrl'
 
 /** The body of every server reply. */
@@ -195,7 +195,9 @@ export async function request<T = unknown>(options: RequestOptions = {}): Promis
   if (options.token) headers.token = options.token
   const data: Record<string, unknown> = { ...(options.data ?? {}) }
   delete data.newGuid
-  const callKey = isOnceAtATime(path) ? sameCallKey(owner, method, url, options.token, data) : undefined
+  const row = keyOfPath(path)
+  const once = row !== undefined && endpoint(row).once === true
+  const callKey = once ? sameCallKey(owner, method, url, options.token, data) : undefined
   data.newGuid = newGuid()
   p.log.debug(maskUrl(url))
   p.log.debug(JSON.stringify(maskSecrets(data)))
@@ -211,7 +213,7 @@ export async function request<T = unknown>(options: RequestOptions = {}): Promis
     }
     sent = out
   }
-  const money = moneyCallOf(path)
+  const money = row === undefined ? undefined : endpoint(row).money
   return new Promise<ApiReply<T>>((resolve, reject) => {
     sent.then(
       (reply) =>
@@ -282,19 +284,47 @@ export function showReplyError(reply: unknown): void {
   showToast(replyMessage(reply) || '请求错误，请重试！')
 }
 
+let tokenSource: () => string = () => ''
+
+/** The store tells the request client where the sign-in token is. */
+export function setTokenSource(source: () => string): void {
+  tokenSource = source
+}
+
+export interface CallOptions {
+  /** A token other than the store's: only the sign-in screen's call right after `api_login`. */
+  token?: string
+  /**
+   * Shown in place of the general "请求错误，请重试！" when no reply came;
+   * "" shows nothing. Never shown for a money call, whose lost reply the
+   * client has told as an unknown outcome.
+   */
+  failText?: string
+}
+
 /**
- * One call of an endpoint by its key, with the method of its row and the
- * client identifier added. Resolves undefined when no reply came: the request
- * client has then hidden the busy indicator and told the user already.
+ * One call of an endpoint by its key: the method and the token rule of its
+ * row (the store's token where the row says "yes", none where it says "no"
+ * or on a screen the row names), and the client identifier `from`. Resolves
+ * undefined when no reply came: the user has been told already.
  */
 export async function callApi<T = unknown>(
   key: ApiKey,
   data: Record<string, unknown> = {},
-  token?: string,
+  options: CallOptions = {},
 ): Promise<ApiReply<T> | undefined> {
+  const row = endpoint(key)
+  const token = sendsToken(key, topPage()?.route.path) ? (options.token ?? tokenSource()) : undefined
   try {
-    return await request<T>({ url: ApiUrl[key], method: ApiMethod[key], token, data: { ...data, from: CLIENT_FROM } })
-  } catch {
+    return await request<T>({
+      url: row.path,
+      method: row.method,
+      token,
+      quiet: options.failText !== undefined,
+      data: { ...data, from: CLIENT_FROM },
+    })
+  } catch (e) {
+    if (options.failText && !isOutcomeUnknown(e)) showToast(options.failText)
     return undefined
   }
 }

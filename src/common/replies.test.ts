@@ -85,14 +85,15 @@ describe('replies of a screen that was left', () => {
 
 describe('one action out at a time', () => {
   it('the same action with the same fields waits for the reply of the one out; reads go out again', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
     await mountApp(A)
     const server = deferred()
     const code = { phone: '13800000001', type: 1, purposetype: 3 }
-    const first = track(callApi('api_getverification', code, 't'))
-    const second = track(callApi('api_getverification', code, 't'))
-    const other = track(callApi('api_getverification', { ...code, phone: '13800000002' }, 't'))
-    void callApi('api_getuserinfo', {}, 't')
-    void callApi('api_getuserinfo', {}, 't')
+    const first = track(callApi('api_getverification', code))
+    const second = track(callApi('api_getverification', code))
+    const other = track(callApi('api_getverification', { ...code, phone: '13800000002' }))
+    void callApi('api_getuserinfo', {})
+    void callApi('api_getuserinfo', {})
     expect(server.waiting.map((w) => w.path)).toEqual([
       ApiUrl.api_getverification,
       ApiUrl.api_getverification,
@@ -104,7 +105,7 @@ describe('one action out at a time', () => {
     expect(second.value).toMatchObject({ Data: 'sent' })
     expect(other.settled).toBe(false)
     // Once the reply is in, the next tap sends again.
-    void callApi('api_getverification', code, 't')
+    void callApi('api_getverification', code)
     expect(server.waiting.map((w) => w.path)).toContain(ApiUrl.api_getverification)
     expect(mem().http.sentTo(ApiUrl.api_getverification)).toHaveLength(3)
   })
@@ -118,7 +119,7 @@ describe('a money call whose reply is lost', () => {
     useStore().login({ token: 't', userphone: '13800000001' })
     await mountApp(A)
     const server = deferred()
-    const placed = track(callApi('api_ordersubmit', { orderInfo: '{}' }, 't'))
+    const placed = track(callApi('api_ordersubmit', { orderInfo: '{}' }))
     await lose(server)
     expect(placed).toEqual({ settled: true, value: undefined })
     expect(mem().feedback.toasts).toEqual([])
@@ -132,7 +133,7 @@ describe('a money call whose reply is lost', () => {
   it('a refused money call stays a refusal with its message', async () => {
     await mountApp(A)
     mem().http.respond(() => ({ status: 200, body: { Result: 1, Message: '余额不足' } }))
-    expect(await callApi('api_ordersubmit', {}, 't')).toEqual({ Result: 1, Message: '余额不足' })
+    expect(await callApi('api_ordersubmit', {})).toEqual({ Result: 1, Message: '余额不足' })
     expect(mem().feedback.modals).toEqual([])
   })
 })

@@ -203,7 +203,7 @@ export function useSelectionBox(hooks: SelectionHooks) {
     }
   }
 
-  const tanksReply = () => callApi('api_getusercurrenttank', {}, store.token)
+  const tanksReply = () => callApi('api_getusercurrenttank')
 
   /** Which methods the product screen offers, from the agent's tanks and self-pickup right. */
   async function loadCanBuy(goods: goodsInfo, run: number) {

@@ -2,6 +2,7 @@
 // tank reservation being entered.
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
+import { setTokenSource } from '@/common/helper'
 import { EDIT_ADDRESS_KEY, SELECT_ADDRESS_KEY, SELECT_BY_CHECKOUT_KEY } from '@/records/address'
 import { INTEGRAL_BUY_LIST_KEY, INTEGRAL_CHECKOUT_KEY } from '@/records/integral'
 import { UNPAID_ORDER_KEY } from '@/records/order'
@@ -84,3 +85,6 @@ export const useStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useStore>
+
+// Every call whose endpoint takes the token gets the signed-in agent's.
+setTokenSource(() => useStore().token)
