@@ -1,12 +1,12 @@
 // Every endpoint of the table goes out with the method and the token of its row.
 import { describe, expect, it } from 'vitest'
-import { Endpoints, sendsToken, type ApiKey } from './apiUrl'
+import { endpoint, Endpoints, sendsToken, type ApiKey } from './apiUrl'
 import { callApi } from './helper'
 import { useStore } from '@/store'
 import { current, mem, mountApp } from '../../test/harness'
 import { login, useDevServer } from '../../test/devServer'
 
-const called = (Object.keys(Endpoints) as ApiKey[]).filter((k) => Endpoints[k].method)
+const called = (Object.keys(Endpoints) as ApiKey[]).filter((k) => endpoint(k).method)
 
 describe('the endpoint table', () => {
   it.each(called)('%s is sent with its method and the token exactly where its row says', async (key) => {
@@ -16,7 +16,7 @@ describe('the endpoint table', () => {
     const reply = await callApi(key, {})
     const sent = mem().http.sentTo(Endpoints[key].path.split('?')[0])
     expect(sent).toHaveLength(1)
-    expect(sent[0].method).toBe(Endpoints[key].method)
+    expect(sent[0].method).toBe(endpoint(key).method)
     expect(sent[0].data.from).toBe('tarvenix')
     expect('token' in sent[0].headers).toBe(Endpoints[key].token === 'yes')
     // The in-process server answers a token where the row says "no" as a fault.
