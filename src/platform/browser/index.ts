@@ -34,6 +34,14 @@ import { BrowserPayment } from './payment'
 
 const STORAGE_PREFIX = 'app:'
 
+/**
+ * The layer of toasts, the busy indicator and alert dialogs. Vant numbers its
+ * popups upwards from 2000 as they open, and some of the app's own popups (the
+ * update dialog, the poster's share sheet) sit at 3000; feedback about what a
+ * popup did must show above it, and its buttons must take taps.
+ */
+export const FEEDBACK_LAYER = 10000
+
 class BrowserStorage implements KeyValueStorage {
   get(key: string): unknown {
     const raw = window.localStorage.getItem(STORAGE_PREFIX + key)
@@ -67,6 +75,7 @@ class BrowserFeedback implements Feedback {
       duration: options.duration ?? 1500,
       forbidClick: options.mask ?? false,
       className: 'app-toast',
+      zIndex: FEEDBACK_LAYER,
     })
   }
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
@@ -76,6 +85,7 @@ class BrowserFeedback implements Feedback {
       forbidClick: options.mask ?? true,
       duration: 0,
       className: 'app-loading',
+      zIndex: FEEDBACK_LAYER,
     })
   }
   hideLoading(): void {
@@ -99,6 +109,7 @@ class BrowserFeedback implements Feedback {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       className: 'app-modal',
+      zIndex: FEEDBACK_LAYER,
     }
     try {
       if (options.showCancel === false) await showDialog(base)
