@@ -6,7 +6,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { DEV_CODE, OUTPUT_DIR, dismissReminder, openSession, screen, signIn, topRoute, type Session } from './browser'
+import { DEV_CODE, OUTPUT_DIR, dismissReminder, openSession, orderFromTankCard, screen, signIn, topRoute, type Session } from './browser'
 import { tanks } from '../server/seed/tanks'
 import { goodsList } from '../server/seed/goods'
 import { orders } from '../server/seed/orders'
@@ -62,7 +62,7 @@ const SIGNED_IN: { url: string; how?: 'switchTab' }[] = [
   { url: q('/pages/my/order/detail', { orderId: order.OrderId }) },
   { url: q('/pages/my/order/payment', { orderId: order.OrderId }) },
   { url: '/pages/my/afterSale/afterSale' },
-  { url: q('/pages/my/afterSale/afterDetail', { id: afterSale.OrderId }) },
+  { url: q('/pages/my/afterSale/afterDetail', { id: afterSale.AfterSalesId }) },
   { url: '/pages/my/andanceChange/andanceChange' },
   { url: '/pages/my/andanceChange/recharge' },
   { url: '/pages/my/andanceChange/remittance' },
@@ -152,6 +152,37 @@ describe.each(SIZES)('screenshot sweep at $width x $height', ({ width, height })
       await open(page, url, how)
       await shoot(page, routeOf(url))
     }
+
+    // Popups over their screens: the goods selection box for delivery and for
+    // self-pickup, its receiver editor, the licence preview, the cancel prompt.
+    await open(page, q('/pages/home/detail', { id: goodsList.BigList[0].CId }))
+    await screen(page, 'pages/home/detail').locator('[data-button="buy-now"]').click()
+    const box = page.locator('[data-box="selection"]')
+    await box.locator('[data-entry="receiver"]').first().waitFor()
+    await shoot(page, 'pages/home/detail', '-selection')
+    await box.locator('[data-button="edit"]').first().click()
+    await page.locator('[data-field="address"]').waitFor()
+    await shoot(page, 'pages/home/detail', '-receiver-editor')
+    await page.locator('.edit-address .van-popup__close-icon').click()
+    await box.locator('[data-chip="method-pickup"]').click()
+    await box.locator('[data-field="contact-phone"]').fill('13800000001')
+    await shoot(page, 'pages/home/detail', '-pickup')
+
+    await open(page, '/pages/my/licenseinformation/licenseinformation')
+    await screen(page, 'pages/my/licenseinformation/licenseinformation').locator('img').first().click()
+    await page.locator('.van-image-preview').waitFor()
+    await shoot(page, 'pages/my/licenseinformation/licenseinformation', '-preview')
+    await page.locator('.van-image-preview__close-icon').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+    await open(page, '/pages/home/home', 'switchTab')
+    await orderFromTankCard(page)
+    await page.locator('[data-panel="code"] [data-button="close"]').click()
+    await page.locator('[data-dialog="cancel-pay"]').waitFor()
+    await shoot(page, 'pages/home/home', '-cancel-prompt')
+    await page.locator('[data-dialog="cancel-pay"] [data-button="pay"]').click()
+    await page.locator('[data-panel="code"] [data-button="close"]').click()
+    await page.locator('[data-dialog="cancel-pay"] [data-button="close"]').click()
 
     // The reservation road: configure, price, confirm, then the contact form.
     await open(page, '/pages/my/customTank/customTank')
