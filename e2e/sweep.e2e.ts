@@ -5,7 +5,7 @@
 // by the taps an agent makes.
 import { afterAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { DEV_CODE, OUTPUT_DIR, dismissReminder, openSession, orderFromTankCard, screen, signIn, topRoute, type Session } from './browser'
 import { tanks } from '../server/seed/tanks'
 import { goodsList } from '../server/seed/goods'
@@ -97,6 +97,12 @@ const SIZES = [
   { width: 360, height: 640 },
 ]
 
+async function box(target: Locator) {
+  const b = await target.boundingBox()
+  if (!b) throw new Error('not drawn')
+  return b
+}
+
 const routeOf = (url: string) => url.replace(/^\//, '').replace(/\?.*$/, '')
 
 let s: Session | undefined
@@ -109,7 +115,7 @@ describe.each(SIZES)('screenshot sweep at $width x $height', ({ width, height })
   async function shoot(page: Page, route: string, suffix = ''): Promise<void> {
     await expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(route)
     // Replies, delayed lists and transitions settle first.
-    await page.waitForTimeout(1200)
+    await page.waitForTimeout(900)
     const name = route.replace(/^pages\//, '').replace(/\//g, '-') + suffix
     await page.screenshot({ path: `${dir}/${name}.png` })
     shot.add(route)
@@ -129,6 +135,10 @@ describe.each(SIZES)('screenshot sweep at $width x $height', ({ width, height })
       if (url !== '/pages/login/login') await open(page, url)
       await shoot(page, routeOf(url))
     }
+    // Sign-up fits the screen: nothing scrolls its step indicator under the bar.
+    await open(page, '/pages/login/signIn')
+    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn')
+    expect((await box(screen(page, 'pages/login/signIn').locator('.sign-up'))).height).toBeLessThanOrEqual(height)
 
     // Sign-up step 2 holds the record step 1 hands over in memory.
     await open(page, '/pages/login/signIn')
@@ -145,6 +155,9 @@ describe.each(SIZES)('screenshot sweep at $width x $height', ({ width, height })
     await step2.getByPlaceholder('请按营业执照填写').nth(1).waitFor()
     await step2.getByPlaceholder('请按营业执照填写').nth(1).fill('91310000MA1X2Y3Z4W')
     await shoot(page, 'pages/login/signIn2')
+    const label = await box(step2.locator('.label', { hasText: '统一社会信用代码' }))
+    const field = await box(step2.getByPlaceholder('请按营业执照填写').nth(1))
+    expect(label.x + label.width).toBeLessThan(field.x)
 
     await signIn(page, s.baseUrl)
     await dismissReminder(page)
@@ -157,16 +170,19 @@ describe.each(SIZES)('screenshot sweep at $width x $height', ({ width, height })
     // self-pickup, its receiver editor, the licence preview, the cancel prompt.
     await open(page, q('/pages/home/detail', { id: goodsList.BigList[0].CId }))
     await screen(page, 'pages/home/detail').locator('[data-button="buy-now"]').click()
-    const box = page.locator('[data-box="selection"]')
-    await box.locator('[data-entry="receiver"]').first().waitFor()
+    const selection = page.locator('[data-box="selection"]')
+    await selection.locator('[data-entry="receiver"]').first().waitFor()
     await shoot(page, 'pages/home/detail', '-selection')
-    await box.locator('[data-button="edit"]').first().click()
+    await selection.locator('[data-button="edit"]').first().click()
     await page.locator('[data-field="address"]').waitFor()
     await shoot(page, 'pages/home/detail', '-receiver-editor')
     await page.locator('.edit-address .van-popup__close-icon').click()
-    await box.locator('[data-chip="method-pickup"]').click()
-    await box.locator('[data-field="contact-phone"]').fill('13800000001')
+    await selection.locator('[data-chip="method-pickup"]').click()
+    await selection.locator('[data-field="contact-phone"]').fill('13800000001')
     await shoot(page, 'pages/home/detail', '-pickup')
+    const sheet = await box(selection)
+    const phone = await box(selection.locator('[data-field="contact-phone"]'))
+    expect(phone.x + phone.width).toBeLessThanOrEqual(sheet.x + sheet.width)
 
     await open(page, '/pages/my/licenseinformation/licenseinformation')
     await screen(page, 'pages/my/licenseinformation/licenseinformation').locator('img').first().click()
