@@ -40,7 +40,7 @@ const STORAGE_PREFIX = 'app:'
  * update dialog, the poster's share sheet) sit at 3000; feedback about what a
  * popup did must show above it, and its buttons must take taps.
  */
-export const FEEDBACK_LAYER = 10000
+const FEEDBACK_LAYER = 10000
 
 class BrowserStorage implements KeyValueStorage {
   get(key: string): unknown {
