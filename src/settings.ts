@@ -36,8 +36,8 @@ export const settings = {
   imageServiceUrl: setting('IMAGE_SERVICE_URL', '/dev-image/upload'),
   imageServiceAppKey: setting('IMAGE_SERVICE_APP_KEY', 'devappkey'),
 
-  /** Version key the update check sends. */
-  versionKey: setting('VERSION_KEY', 'dev-version-key'),
+  /** Version key the update check and the package download send: 16 ASCII letters and digits. */
+  versionKey: setting('VERSION_KEY', 'ovDevVersionKey1'),
   storeListingUrl: setting('STORE_LISTING_URL', 'https://apps.example.com/app/orvane-agent'),
 
   /** Map service. */

@@ -30,7 +30,7 @@ describe('region picker', () => {
     expect(picker.emitted('update:modelValue')).toEqual([[['北京市', '朝阳区']]])
     expect(picker.emitted('change')).toEqual([[['北京市', '朝阳区']]])
     await picker.setProps({ modelValue: ['北京市', '朝阳区'] })
-    expect(picker.find('.region-text').text()).toBe('北京市/朝阳区')
+    expect(picker.find('.region-text').text()).toBe('北京市-朝阳区')
     picker.unmount()
   })
 
@@ -64,7 +64,7 @@ describe('region picker', () => {
 
   it('read-only opens nothing, and the value shows before the tree has loaded', async () => {
     const picker = mount(RegionPicker, { props: { tree: [], modelValue: ['北京市', '朝阳区'], readonly: true }, attachTo: document.body })
-    expect(picker.find('.region-text').text()).toBe('北京市/朝阳区')
+    expect(picker.find('.region-text').text()).toBe('北京市-朝阳区')
     await picker.find('.region-field').trigger('click')
     await settle()
     expect(document.body.querySelector('.van-cascader')).toBeNull()

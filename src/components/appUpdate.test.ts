@@ -87,6 +87,20 @@ describe('update check', () => {
     await w.find('.app-update-close').trigger('click')
     expect(mem().runtime.calls).toEqual([{ op: 'quit' }])
     expect(w.find('.app-update').exists()).toBe(true)
+    expect(mem().feedback.toasts).toHaveLength(0)
+  })
+
+  it('forced, where the runtime cannot quit: the close picture says so and the dialog stays', async () => {
+    vi.spyOn(mem().runtime, 'quit').mockReturnValue({ ok: false, code: 'unavailable', message: '退出应用在浏览器中不可用' })
+    const w = await checked(2)
+    await w.find('.app-update-close').trigger('click')
+    expect(mem().feedback.lastToast).toBe('退出应用在浏览器中不可用')
+    expect(w.find('.app-update').exists()).toBe(true)
+    expect(mem().storage.get('versionupdates')).not.toBe('1')
+  })
+
+  it('the default version key is 16 ASCII letters and digits', () => {
+    expect(settings.versionKey).toMatch(/^[A-Za-z0-9]{16}$/)
   })
 })
 

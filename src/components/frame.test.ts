@@ -59,6 +59,14 @@ describe('m-input', () => {
     expect(input.emitted('input')![1]).toEqual([''])
   })
 
+  it('without a limit takes any length', async () => {
+    const long = 'a'.repeat(200) + '@example.com'
+    const input = mount(MInput, { props: { value: '' } })
+    expect(input.find('input').attributes('maxlength')).toBeUndefined()
+    await input.find('input').setValue(long)
+    expect(input.emitted('input')![0]).toEqual([long])
+  })
+
   it('with displayable and clearable shows only the eye, which toggles the mask', async () => {
     const input = mount(MInput, { props: { type: 'password', value: 'pw', clearable: true, displayable: true } })
     expect(input.find('.m-input-clear').exists()).toBe(false)

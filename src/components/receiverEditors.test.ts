@@ -114,10 +114,10 @@ describe('editAddress', () => {
     expect((sheet.find('[data-field="tel"] input').element as HTMLInputElement).value).toBe('13812345678')
     expect((sheet.find('[data-field="address"] input').element as HTMLInputElement).value).toBe('建国路8号')
     expect(sheet.find('[data-field="address"] input').attributes('disabled')).toBeDefined()
-    expect(sheet.find('.region-text').text()).toBe('北京市/朝阳区')
+    expect(sheet.find('.region-text').text()).toBe('北京市-朝阳区')
     // Without a region path the sheet takes the entry's own province, city and district.
     await sheet.setProps({ dataInfo: receivingEntryOf(changchunTank), spec: '' })
-    expect(sheet.find('.region-text').text()).toBe('吉林省/长春市/朝阳区')
+    expect(sheet.find('.region-text').text()).toBe('吉林省-长春市-朝阳区')
     sheet.unmount()
   })
 
@@ -155,7 +155,7 @@ describe('editAddress', () => {
       option.click()
       await settle()
     }
-    expect(sheet.find('.region-text').text()).toBe('吉林省/长春市/朝阳区')
+    expect(sheet.find('.region-text').text()).toBe('吉林省-长春市-朝阳区')
     await sheet.find('[data-button="save"]').trigger('click')
     expect(mem().feedback.lastToast).toBe('请输入详细地址')
     expect(mem().http.sentTo(UPDATE)).toHaveLength(0)

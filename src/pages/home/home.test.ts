@@ -224,14 +224,30 @@ describe('empty states', () => {
     await w.find('.service-call').trigger('click')
     expect(mem().device.phoneCalls).toEqual([settings.salesConsultantPhone])
 
-    mem().wechat.installed = false
-    await button(w, '金融计算器')!.trigger('click')
-    await settle()
-    expect(mem().wechat.launches).toHaveLength(2) // without WeChat nothing happens
-
     const nav = vi.spyOn(current.stack, 'navigateTo')
     await w.find('.banner').trigger('click')
     expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customTank')
+    w.unmount()
+  })
+
+  // Where the mini program cannot be launched the app's own tools open instead.
+  const noWeChat = () => void (mem().wechat.installed = false)
+  const launchFails = () => void (mem().wechat.launchResult = { ok: false, code: 'fail', message: 'x' })
+  it.each([
+    ['tools row without WeChat', [sampleTank()], '计算器', noWeChat, 0],
+    ['invitation block without WeChat', [], '金融计算器', noWeChat, 0],
+    ['tools row when the launch fails', [sampleTank()], '计算器', launchFails, 2],
+  ])('%s: the calculator and comparison buttons open the own screens', async (_, tanks, calculator, breakWeChat, launches) => {
+    home({ [TANKS]: { Result: 0, Data: tanks }, [RESERVES]: { Result: 0, Data: [] } })
+    breakWeChat()
+    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const w = await open()
+    await tanksLand()
+    await button(w, calculator)!.trigger('click')
+    await button(w, '产品对比')!.trigger('click')
+    await settle()
+    expect(nav.mock.calls.map(([u]) => u)).toEqual(['/pages/enclosure/calculator', '/pages/enclosure/productComparison'])
+    expect(mem().wechat.launches).toHaveLength(launches)
     w.unmount()
   })
 

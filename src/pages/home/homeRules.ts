@@ -4,6 +4,7 @@
 import { text } from '@/common/values'
 import { findRoute } from '@/app/routes'
 import { platform } from '@/platform'
+import type { PageNavigation } from '@/platform/pages'
 import { settings } from '@/settings'
 import { isOnSale, type goodsInfo } from '@/records/goods'
 import { toNumber } from '@/records/tank'
@@ -59,8 +60,8 @@ export interface AdvertContent {
   [field: string]: unknown
 }
 
-export const QUOTE_PATH = '/pages/quote'
-export const QUOTE_ARTIFACT_PATH = '/pages/quoteArtifact'
+export const QUOTE_PATH = '/pages/quote' as const
+export const QUOTE_ARTIFACT_PATH = '/pages/quoteArtifact' as const
 
 /** What a tap on an advert does; `none` for anything the app will not follow. */
 export type AdvertAction =
@@ -107,18 +108,40 @@ export function advertAction(advert: AdvertContent): AdvertAction {
 }
 
 /**
- * Launches the released version of the quote mini program at a path. Without
- * WeChat nothing happens; a failed hand-off is only logged.
+ * Launches the released version of the quote mini program at a path; true
+ * when it was launched. Without WeChat nothing happens; a failed hand-off is
+ * only logged.
  */
-export async function launchQuote(path: string): Promise<void> {
+export async function launchQuote(path: string): Promise<boolean> {
   const p = platform()
   try {
-    if (!p.wechat.isInstalled()) return
+    if (!p.wechat.isInstalled()) return false
     const result = await p.wechat.launchMiniProgram({ id: settings.quoteMiniProgramId, path })
     if (!result.ok) p.log.debug('打开小程序失败', result.code ?? '', result.message ?? '')
+    return result.ok
   } catch (e) {
     p.log.debug('打开小程序失败', String(e))
+    return false
   }
+}
+
+/** The app's own screens that do the work of the mini program's pages. */
+const OWN_TOOL_SCREENS: Record<string, string> = {
+  [QUOTE_PATH]: '/pages/enclosure/calculator',
+  [QUOTE_ARTIFACT_PATH]: '/pages/enclosure/productComparison',
+}
+
+/**
+ * The home tab's calculator and comparison buttons: the mini program where
+ * it can be launched, otherwise (no WeChat, as in the browser build) the
+ * app's own calculator or comparison table, so the tools stay reachable.
+ */
+export async function openQuoteTool(
+  path: typeof QUOTE_PATH | typeof QUOTE_ARTIFACT_PATH,
+  nav: Pick<PageNavigation, 'navigateTo'>,
+): Promise<void> {
+  if (await launchQuote(path)) return
+  await nav.navigateTo(OWN_TOOL_SCREENS[path])
 }
 
 /** Launches (one platform object each) whose home tab was already mounted. */

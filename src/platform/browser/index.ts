@@ -35,6 +35,14 @@ import { BrowserPayment } from './payment'
 
 const STORAGE_PREFIX = 'app:'
 
+/**
+ * The layer of toasts, the busy indicator and alert dialogs. Vant numbers its
+ * popups upwards from 2000 as they open, and some of the app's own popups (the
+ * update dialog, the poster's share sheet) sit at 3000; feedback about what a
+ * popup did must show above it, and its buttons must take taps.
+ */
+const FEEDBACK_LAYER = 10000
+
 class BrowserStorage implements KeyValueStorage {
   get(key: string): unknown {
     const raw = window.localStorage.getItem(STORAGE_PREFIX + key)
@@ -76,6 +84,7 @@ class BrowserFeedback implements Feedback {
       duration: options.duration ?? 1500,
       forbidClick: options.mask ?? false,
       className: 'app-toast',
+      zIndex: FEEDBACK_LAYER,
     })
   }
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
@@ -86,6 +95,7 @@ class BrowserFeedback implements Feedback {
       forbidClick: options.mask ?? true,
       duration: 0,
       className: 'app-loading',
+      zIndex: FEEDBACK_LAYER,
     })
   }
   hideLoading(): void {
@@ -131,6 +141,7 @@ class BrowserFeedback implements Feedback {
       cancelButtonText: options.cancelText ?? '取消',
       className: 'app-modal',
       beforeClose: () => Date.now() - openedAt >= MODAL_ANSWER_DELAY_MS,
+      zIndex: FEEDBACK_LAYER,
     }
     return new Promise<ModalResult>((resolve) => {
       const modal = {

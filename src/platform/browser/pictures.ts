@@ -88,6 +88,9 @@ async function showPreview(options: PreviewOptions): Promise<void> {
     images: options.urls,
     startPosition: options.current,
     closeable: true,
+    // A full-screen preview hides the screen under it: Vant's veil is slightly
+    // see-through, and the bar's title showed through it around the picture.
+    overlayStyle: { background: '#000' },
     // Not in Vant's option type, but handed to the component as its listener.
     ...(actions.length ? { onLongPress: ({ index }: { index: number }) => void offerActions(actions, index) } : {}),
   } as Parameters<typeof showImagePreview>[0])

@@ -153,7 +153,7 @@ describe('delivery address editor', () => {
     const s = screen(w, EDIT)
     expect(s.find('.cu-custom').text()).toContain('编辑收货人地址')
     expect(s.findComponent(RegionPicker).props('modelValue')).toEqual(['北京市', '朝阳区'])
-    expect(s.find('.region').text()).toBe('北京市/朝阳区')
+    expect(s.find('.region').text()).toBe('北京市-朝阳区')
     expect((s.find('.name input').element as HTMLInputElement).value).toBe('张经理')
 
     await tap(w, EDIT, '.save')

@@ -309,6 +309,29 @@ describe('the configurator', () => {
     expect(top()).toBe(CONFIGURATOR)
   })
 
+  it.each([
+    ['a refused pricing', () => ({ Result: 1, Data: null, Message: '价格服务维护中' }), '价格服务维护中'],
+    ['a pricing without prices', () => ({ Result: 0, Data: null, Message: '' }), '请求错误，请重试！'],
+    ['no reply at all', (): unknown => {
+      throw new TypeError('offline')
+    }, '请求错误，请重试！'],
+  ])('%s: the popup says why and 重试 prices again', async (_, failure, reason) => {
+    signIn()
+    let answer: () => unknown = failure
+    serve({ [CATALOGUE]: ok(catalogue()), [PRICE]: () => answer() as Reply })
+    const app = await mountApp(`/${CONFIGURATOR}`)
+    await configure(app)
+    await tap(app, CONFIGURATOR, '[data-pay-button]')
+    const s = () => screen(app, CONFIGURATOR)
+    expect(s().find('[data-pricing]').text()).toContain(reason)
+    expect(s().findAll('[data-paytype]')).toHaveLength(0)
+
+    answer = () => ok(price(40000))
+    await tap(app, CONFIGURATOR, '[data-retry]')
+    expect(s().findAll('[data-paytype]')).toHaveLength(3)
+    expect(s().find('[data-pricing]').exists()).toBe(false)
+  })
+
   it('closing the pay-mode popup forgets the chosen card', async () => {
     signIn()
     serve({ [CATALOGUE]: ok(catalogue()), [PRICE]: ok(price(40000)) })

@@ -83,7 +83,7 @@ describe('billing information', () => {
     expect(row(app, '纳税人识别号').text()).toContain('91310115MA1K4B2X3Q')
     expect(row(app, '注册电话').text()).toBe('注册电话13900000000')
     expect(row(app, '发票内容').text()).toBe('发票内容商品明细')
-    expect(row(app, '寄票地址').find('.region-text').text()).toBe('上海市/浦东新区')
+    expect(row(app, '寄票地址').find('.region-text').text()).toBe('上海市-浦东新区')
     expect((row(app, '收票姓名').find('input').element as HTMLInputElement).value).toBe('张经理')
 
     await saveButton(app).trigger('click')

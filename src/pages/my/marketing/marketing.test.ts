@@ -263,6 +263,19 @@ describe('invitation poster', () => {
   })
 
   it.each([
+    ['WeChat missing: the agent is told', false, { ok: false, code: 'not-installed', message: '未安装微信' }, '未安装微信'],
+    ['WeChat there, share cancelled: only logged', true, { ok: false, code: 'cancel', message: '用户取消' }, undefined],
+  ])('%s', async (_, installed, answer, toast) => {
+    await openPoster()
+    mem().wechat.installed = installed
+    mem().wechat.shareResult = answer
+    await tapInBody('.share-sheet .wechat')
+    expect(mem().wechat.shares).toHaveLength(1)
+    expect(mem().feedback.loadingVisible).toBe(false)
+    expect(mem().feedback.lastToast).toBe(toast)
+  })
+
+  it.each([
     [true, '已保存到相册', 'success'],
     [false, '请稍后重试', 'error'],
   ])('"保存到本地" saved %s: %s', async (answer, title, icon) => {
