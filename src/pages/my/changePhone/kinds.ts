@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { buildUrl, type PageNavigation } from '@/platform/pages'
 import { USER_TOKEN_KEY } from '@/store'
-import { ApiUrl, CLIENT_FROM } from '@/common/helper'
+import type { ApiKey } from '@/common/helper'
 import { checkEmail, checkPhone } from '@/common/validator'
 import { LOGIN_PATH } from '@/common/signIn'
 import { maskEmail, maskPhone, VerificationChannel, VerificationPurpose } from '@/common/verification'
@@ -21,7 +21,7 @@ export interface ChangeKind {
   newPlaceholder: string
   testNew(text: string): boolean
   /** The call that binds the new value with the code sent to it. */
-  bindCall(value: string, code: string, oldphone: string): { url: string; data: Record<string, unknown> }
+  bindCall(value: string, code: string, oldphone: string): { key: ApiKey; data: Record<string, unknown> }
   doneRoute: string
   doneTitle: string
   doneNote: string
@@ -48,8 +48,8 @@ export const phoneChange: ChangeKind = {
   newPlaceholder: '请输入手机号码',
   testNew: checkPhone,
   bindCall: (phone, code, oldphone) => ({
-    url: ApiUrl.api_uptphone,
-    data: { oldphone, phone, code, from: CLIENT_FROM },
+    key: 'api_uptphone',
+    data: { oldphone, phone, code },
   }),
   doneRoute: '/pages/my/changePhone/phoneDetail',
   doneTitle: '恭喜，手机修改成功！',
@@ -70,8 +70,8 @@ export const emailChange: ChangeKind = {
   testNew: checkEmail,
   // Step 2 is not given the old address: the server takes the new one in both fields.
   bindCall: (email, code) => ({
-    url: ApiUrl.api_uptemail,
-    data: { oldemail: email, email, code, purposetype: VerificationPurpose.BindNew, from: CLIENT_FROM },
+    key: 'api_uptemail',
+    data: { oldemail: email, email, code, purposetype: VerificationPurpose.BindNew },
   }),
   doneRoute: '/pages/my/changeEmail/emailDetail',
   doneTitle: '恭喜，邮箱绑定成功！',

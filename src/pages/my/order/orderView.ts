@@ -16,6 +16,21 @@ export function tabStatuses(title: string): OrderStatusCode[] {
   return codes.filter((code) => ORDER_STATUS[code].label === title)
 }
 
+/** The fields of an order-list call: a status filter and one page, every search field empty. */
+export function orderListFields(status: string, pIndex: number, pSize: number | string): Record<string, unknown> {
+  return {
+    status,
+    commodityName: '',
+    realName: '',
+    phone: '',
+    FullAddress: '',
+    startCompletionTime: '',
+    endCompletionTime: '',
+    pIndex,
+    pSize,
+  }
+}
+
 /** Whether an order of this status still belongs in the tab. */
 export function belongsToTab(title: string, status: unknown): boolean {
   if (title === ALL_TAB) return true
