@@ -14,6 +14,8 @@ export async function submitWithBusy(call: () => Promise<unknown>): Promise<bool
     showToast('操作异常')
     return false
   }
+  // No reply through callApi: it has hidden the indicator and shown its text.
+  if (reply === undefined) return false
   hideLoading()
   if (isOk(reply)) return true
   if (isApiReply(reply) && Number(reply.Result) === -2) signInAgain()
