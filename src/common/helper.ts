@@ -16,11 +16,19 @@ export interface ApiReply<T = unknown> {
 }
 
 /**
+ * A reply that reports success. Narrowing to it leaves a reply that fails the
+ * test a reply still, so a caller can go on to read its Result.
+ */
+export interface OkReply<T = unknown> extends ApiReply<T> {
+  Result: 0
+}
+
+/**
  * True when a reply body is an envelope that reports success: a `Result` of 0,
  * as a number or as the text "0". Null, "", false and the like are not 0 to
  * the server, however loosely they convert.
  */
-export function isOk<T = unknown>(reply: unknown): reply is ApiReply<T> {
+export function isOk<T = unknown>(reply: unknown): reply is OkReply<T> {
   if (!isApiReply(reply)) return false
   const result: unknown = reply.Result
   return result === 0 || result === '0'

@@ -1,7 +1,6 @@
 // The province, city and district tree behind every region picker.
 import { ref } from 'vue'
-import { useStore } from '@/store'
-import { ApiUrl, CLIENT_FROM, isOk, request, showReplyError } from './helper'
+import { callApi, isOk, showReplyError } from './helper'
 
 /** One row of the server's region list. */
 export interface RegionRow {
@@ -84,17 +83,8 @@ export function useUnifyAdderss() {
   const unifyAdderss = ref<RegionNode[]>([])
 
   async function getUnifyAddress(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await request<RegionRow[]>({
-        url: ApiUrl.api_retrieveSysRegionInfoList,
-        method: 'POST',
-        token: useStore().token,
-        data: { province: '', city: '', from: CLIENT_FROM },
-      })
-    } catch {
-      return // request has told the user
-    }
+    const reply = await callApi<RegionRow[]>('api_retrieveSysRegionInfoList', { province: '', city: '' })
+    if (reply === undefined) return // request has told the user
     if (isOk(reply)) {
       const rows = reply.Data
       if (Array.isArray(rows) && rows.length > 0) unifyAdderss.value = buildRegionTree(rows as RegionRow[])

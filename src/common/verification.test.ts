@@ -146,10 +146,9 @@ describe('120-second code row', () => {
     expect(onSignedOut).toHaveBeenCalledOnce()
     expect(mem().feedback.toasts).toHaveLength(0)
 
-    const signUp = mountRow({ token: '', purposetype: '0' })
-    await tap(signUp)
+    const withoutHandler = mountRow({ purposetype: '0' })
+    await tap(withoutHandler)
     expect(mem().feedback.lastToast).toBe('请先登录')
-    expect(mem().http.requests.at(-1)!.headers.token).toBeUndefined()
   })
 
   it('leaving the screen stops its ticker', async () => {

@@ -3,8 +3,7 @@
 // (120 s, account screens) and of the payment popups (60 s).
 import { computed, getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { useStore } from '@/store'
-import { ApiUrl, CLIENT_FROM, isApiReply, isOk, request, showReplyError, showToast, type ApiReply } from './helper'
+import { callApi, isApiReply, isOk, showReplyError, showToast, type ApiReply, type CallOptions } from './helper'
 
 /** The `type` field of the code calls: where the code goes. */
 export const VerificationChannel = {
@@ -59,32 +58,18 @@ export interface CodeTarget {
   purposetype: VerificationPurpose
 }
 
-/** Asks the server to send a code. `token` "" sends none (sign-up). */
-export function sendVerificationCode(target: CodeTarget, token: string, quiet = false): Promise<ApiReply> {
-  return request({
-    quiet,
-    url: ApiUrl.api_getverification,
-    method: 'GET',
-    data: { type: target.type, tosend: target.tosend, purposetype: target.purposetype, from: CLIENT_FROM },
-    token,
-  })
+/** Asks the server to send a code; undefined when no reply came (the user has been told). */
+export function sendVerificationCode(target: CodeTarget, options: CallOptions = {}): Promise<ApiReply | undefined> {
+  return callApi('api_getverification', { type: target.type, tosend: target.tosend, purposetype: target.purposetype }, options)
 }
 
 /** Asks whether a typed code is right; the same target as the send that produced it. */
-export function checkVerificationCode(target: CodeTarget & { code: string }, token: string, quiet = false): Promise<ApiReply> {
-  return request({
-    quiet,
-    url: ApiUrl.api_checkverification,
-    method: 'POST',
-    data: {
-      type: target.type,
-      tosend: target.tosend,
-      purposetype: target.purposetype,
-      code: target.code,
-      from: CLIENT_FROM,
-    },
-    token,
-  })
+export function checkVerificationCode(
+  target: CodeTarget & { code: string },
+  options: CallOptions = {},
+): Promise<ApiReply | undefined> {
+  const { type, tosend, purposetype, code } = target
+  return callApi('api_checkverification', { type, tosend, purposetype, code }, options)
 }
 
 /** One repeating 1000 ms ticker that stops itself when its owner goes away. */
@@ -141,8 +126,6 @@ export interface CodeRowOptions {
   tosend: MaybeRefOrGetter<string>
   /** Test of the target before sending; it shows its own message. */
   check?: () => boolean
-  /** Token to send; the store's token when absent, "" for none. */
-  token?: MaybeRefOrGetter<string | undefined>
   /** A not-signed-in reply (-2); without it -2 is a refusal like any other. */
   onSignedOut?: (reply: ApiReply) => void
   /** After an accepted send (the countdown has started). */
@@ -152,7 +135,6 @@ export interface CodeRowOptions {
 /** The send control of the 120-second code row, with its countdown. */
 export function useCodeRow(options: CodeRowOptions) {
   const countdown = useCodeCountdown(CODE_ROW_SECONDS)
-  const store = useStore()
 
   function target(): CodeTarget {
     return { type: toValue(options.type), tosend: toValue(options.tosend), purposetype: toValue(options.purposetype) }
@@ -162,15 +144,9 @@ export function useCodeRow(options: CodeRowOptions) {
   async function send(): Promise<boolean> {
     if (options.check && !options.check()) return false
     if (!countdown.isCanSendCode.value) return false
-    const token = toValue(options.token) ?? store.token
-    let reply: unknown
-    try {
-      // The row's own "操作异常" replaces the general transport-failure text.
-      reply = await sendVerificationCode(target(), token, true)
-    } catch {
-      showToast('操作异常')
-      return false
-    }
+    // The row's own "操作异常" replaces the general transport-failure text.
+    const reply = await sendVerificationCode(target(), { failText: '操作异常' })
+    if (reply === undefined) return false
     if (isOk(reply)) {
       // Every accepted reply restarts the count, also one that arrives while counting.
       countdown.start()
@@ -201,7 +177,6 @@ export interface PopupCodeOptions {
   purposetype?: MaybeRefOrGetter<VerificationPurpose>
   /** A check that runs before anything else (the agent check); false stops the tap. */
   before?: () => boolean | Promise<boolean>
-  token?: MaybeRefOrGetter<string | undefined>
   onSent?: () => void
 }
 
@@ -210,7 +185,6 @@ export interface PopupCodeOptions {
  * for 60 seconds after an accepted send, then "发送验证码" again.
  */
 export function usePopupCode(options: PopupCodeOptions) {
-  const store = useStore()
   const canGetCode = ref(true)
   const secondsLeft = ref(0)
   const counting = computed(() => secondsLeft.value > 0)
@@ -232,20 +206,13 @@ export function usePopupCode(options: PopupCodeOptions) {
     }
     const p = platform()
     p.feedback.showLoading({ title: '正在获取验证码', mask: true })
-    let reply: ApiReply
-    try {
-      reply = await sendVerificationCode(
-        {
-          type: toValue(options.type) ?? VerificationChannel.Sms,
-          tosend: toValue(options.tosend),
-          purposetype: toValue(options.purposetype) ?? VerificationPurpose.BalancePayment,
-        },
-        toValue(options.token) ?? store.token,
-      )
-    } catch {
-      // The request client has hidden the indicator and shown its own toast.
-      return false
-    }
+    const reply = await sendVerificationCode({
+      type: toValue(options.type) ?? VerificationChannel.Sms,
+      tosend: toValue(options.tosend),
+      purposetype: toValue(options.purposetype) ?? VerificationPurpose.BalancePayment,
+    })
+    // No reply: the request client has hidden the indicator and shown its own toast.
+    if (reply === undefined) return false
     p.feedback.hideLoading()
     if (isOk(reply)) {
       canGetCode.value = false

@@ -6,7 +6,7 @@ import { defineComponent, h, ref } from 'vue'
 import TankCard from './TankCard.vue'
 import ConsignInfo from './consignInfo.vue'
 import CancelOrder from './cancelOrder.vue'
-import { ApiUrl, CLIENT_FROM, isOk, request } from '@/common/helper'
+import { callApi, isOk } from '@/common/helper'
 import type { DialogResult } from '@/records/goods'
 import { toTankCopy, updateLeakWarning, type CurrentTank, type TankCopy } from '@/records/tank'
 import { useStore } from '@/store'
@@ -20,7 +20,7 @@ const TankHost = defineComponent({
     const showConsignInfo = ref(false)
     const tankSTCode = ref('')
     async function loadTank() {
-      const reply = await request<CurrentTank[]>({ url: ApiUrl.api_getusercurrenttank, token: useStore().token, data: { from: CLIENT_FROM } })
+      const reply = await callApi<CurrentTank[]>('api_getusercurrenttank')
       tanks.value = isOk<CurrentTank[]>(reply) ? reply.Data.map(toTankCopy) : []
     }
     void loadTank()

@@ -1,8 +1,7 @@
 // The agent's storage tanks and tank reservations as the server reports them,
 // with the small rules every tank screen shares.
 import { numberOrNaN as toNumber, text } from '@/common/values'
-import { ApiUrl, CLIENT_FROM, isOk, request, showReplyError, showToast } from '@/common/helper'
-import { useStore } from '@/store'
+import { callApi, isOk, showReplyError, showToast } from '@/common/helper'
 import { regionPath, type RegionPlace } from './region'
 export { toNumber }
 
@@ -196,17 +195,8 @@ export async function updateLeakWarning(
   tank: Pick<CurrentTank, 'TankId'>,
   reload: () => unknown,
 ): Promise<boolean> {
-  let reply: unknown
-  try {
-    reply = await request({
-      url: ApiUrl.updateStorageTankIsLeakageWarning,
-      method: 'POST',
-      token: useStore().token,
-      data: { from: CLIENT_FROM, tankId: tank.TankId, isLeakageWarning: '0' },
-    })
-  } catch {
-    return false // request has told the user
-  }
+  const reply = await callApi('updateStorageTankIsLeakageWarning', { tankId: tank.TankId, isLeakageWarning: '0' })
+  if (reply === undefined) return false // request has told the user
   if (isOk(reply)) {
     showToast('操作成功')
     await reload()

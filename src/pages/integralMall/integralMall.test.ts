@@ -436,6 +436,18 @@ describe('checkout', () => {
     expect(current.stack.routes).toEqual([CHECKOUT])
   })
 
+  it('a confirmation without a reply says "请求失败" in place of the general text and leaves the order unpriced', async () => {
+    serveCheckout({
+      [API.confirm]: () => {
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    mem().storage.set('integralbuylist', [item()])
+    const w = await mountApp(`/${CHECKOUT}`)
+    expect(toasts()).toEqual(['请求失败'])
+    expect(screen(w, CHECKOUT).find('.submit').exists()).toBe(false)
+  })
+
   it('leaving backwards drops the buy list; a signed-out reply says "请先登录" and signs in again', async () => {
     serveCheckout()
     mem().storage.set('integralbuylist', [item()])

@@ -5,6 +5,7 @@ import { useDevServer } from '../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../server/routes/verification'
 import { findAccount } from '../../../server/sessions'
 import { handSignUpRecord } from './signUpRecord'
+import { useStore } from '@/store'
 
 const STEP1 = '/pages/login/signIn'
 const STEP2 = '/pages/login/signIn2'
@@ -104,6 +105,8 @@ describe('sign-up step 1', () => {
 describe('sign-up against the development server', () => {
   it('registers in two steps without a token, with the record never in a route, then opens sign-in 1000 ms later', async () => {
     const server = useDevServer()
+    // A token left over from an earlier session goes with none of the sign-up calls.
+    useStore().token = 'left-over'
     const w = await mountApp(STEP1)
     await input(w, '请输入手机号码').setValue('1391111')
     await tap(w, '发送验证码')

@@ -21,6 +21,8 @@ export async function submitWithBusy(call: () => Promise<unknown>): Promise<bool
     showToast(NO_REPLY_TEXT)
     return false
   }
+  // No reply through callApi: it has hidden the indicator and shown its text.
+  if (reply === undefined) return false
   hideLoading()
   if (reply === undefined) return false
   if (isOk(reply)) return true
