@@ -127,11 +127,11 @@ export const goodsList: { List: goodsInfo[]; BigList: goodsInfo[] } = {
   ],
   List: [
     single(
-      { CId: 301, CommodityName: '液氧LO2（杜瓦罐）', ShortName: '杜瓦液氧', Medium: '氧气', ServiceCode: 102, SecCategory: '液氧', Desc: '小型用户供氧' },
+      { CId: 301, CommodityName: '液氧LO2', ShortName: '杜瓦液氧', Medium: '氧气', ServiceCode: 102, SecCategory: '液氧', Desc: '小型用户供氧' },
       row(1600, { BuyMinTotal: 1, BuyMaxTotal: 5 }),
     ),
     multi(
-      { CId: 302, CommodityName: '液氮LN2（杜瓦罐）', ShortName: '杜瓦液氮', Medium: '氮气', ServiceCode: '102', SecCategory: '液氮', Desc: '实验室与小型冷冻' },
+      { CId: 302, CommodityName: '液氮LN2', ShortName: '杜瓦液氮', Medium: '氮气', ServiceCode: '102', SecCategory: '液氮', Desc: '实验室与小型冷冻' },
       [
         { Key: '纯度', Values: ['99.99%', '99.999%'] },
         { Key: '规格', Values: ['175L', '195L'] },
@@ -140,12 +140,12 @@ export const goodsList: { List: goodsInfo[]; BigList: goodsInfo[] } = {
       ([purity, size, slot]) => row((purity === '99.999%' ? 1400 : 1200) + (size === '195L' ? 100 : 0) + (slot === '上午' ? 20 : 0), { BuyMinTotal: 1, BuyMaxTotal: 4 }),
     ),
     single(
-      { CId: 303, CommodityName: '液氩LAr（杜瓦罐）', ShortName: '杜瓦液氩', Medium: '氩气', ServiceCode: 102, SecCategory: '液氩' },
+      { CId: 303, CommodityName: '液氩LAr', ShortName: '杜瓦液氩', Medium: '氩气', ServiceCode: 102, SecCategory: '液氩' },
       row(2400, { BuyMinTotal: 1, BuyMaxTotal: 3, IsFreightFeeFirstWeight: '1', FreightFeeFirstWeight: 200, NotFreightFeeFirstWeight: 90 }),
     ),
     single(
       // Taken off sale: the home price list hides it.
-      { CId: 304, CommodityName: '液态二氧化碳LCO2（杜瓦罐）', ShortName: '杜瓦二氧化碳', Medium: '二氧化碳', ServiceCode: 102, SecCategory: '二氧化碳', Status: 0 },
+      { CId: 304, CommodityName: '液态二氧化碳LCO2', ShortName: '杜瓦二氧化碳', Medium: '二氧化碳', ServiceCode: 102, SecCategory: '二氧化碳', Status: 0 },
       row(900, { BuyMinTotal: 1, BuyMaxTotal: 3 }),
     ),
   ],
