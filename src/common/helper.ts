@@ -247,7 +247,8 @@ function outcomeUnknown(call: MoneyCall, owner: PageContext | undefined): Outcom
   void p.feedback
     .modal({ title: '结果未知', content: call.message, showCancel: false, confirmText: call.route ? call.lookText : '我知道了' })
     .then((answer) => {
-      if (answer.confirm && call.route) void pageStack().as(owner ?? 'frame', () => pageStack().navigateTo(`/${call.route}`))
+      const route = call.route
+      if (answer.confirm && route) void pageStack().as(owner ?? 'frame', () => pageStack().navigateTo(route))
     })
   return new OutcomeUnknownError(call)
 }

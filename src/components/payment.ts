@@ -1,6 +1,7 @@
 // The rules of the ordering and payment popup, kept apart from its template:
 // money comparisons, which goods a tank orders, which tanks a product-screen
 // order may go to, and what an existing order shows.
+import { Routes } from '@/app/routes'
 import { text } from '@/common/values'
 import { buildUrl } from '@/platform/pages'
 import {
@@ -14,9 +15,6 @@ import {
 import { firstLine, type OrderRecord } from '@/records/order'
 import { placeInArea } from '@/records/region'
 import { tankPlace, toNumber, type CurrentTank, type Numeric } from '@/records/tank'
-
-export const PAYMENT_SUCCESS_PATH = '/pages/my/order/payment'
-export const NOT_CODE_PATH = '/pages/my/notCode'
 
 /**
  * An amount or balance as a number. The empty text (and a missing value)
@@ -132,7 +130,7 @@ export function orderViewOf(order: Partial<OrderRecord>): OrderView {
 
 /** The payment-success screen of an order. */
 export function paymentSuccessUrl(orderId: unknown): string {
-  return buildUrl(PAYMENT_SUCCESS_PATH, { orderId: text(orderId) })
+  return buildUrl(Routes.paymentSuccess, { orderId: text(orderId) })
 }
 
 /** A reply's `Data` when it is one record, otherwise null. */

@@ -42,10 +42,6 @@ export const SELECT_BY_CHECKOUT_KEY = 'selectaddressbycheckout'
 /** The entry the list hands to the editor. */
 export const EDIT_ADDRESS_KEY = 'address'
 
-export const CHECKOUT_PATH = '/pages/integralMall/checkout'
-export const ADDRESS_LIST_PATH = '/pages/my/address/home'
-export const ADDRESS_EDIT_PATH = '/pages/my/address/edit'
-
 /** "省-市-区", or "市-区" when the city level repeats the province. */
 export function addressLabel(row: Pick<UserDeliveryAddress, 'ProvinceReality' | 'Province' | 'City'>): string {
   const province = text(row.ProvinceReality)

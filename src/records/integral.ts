@@ -112,16 +112,6 @@ export interface IntegralLogEntry {
 export const INTEGRAL_BUY_LIST_KEY = 'integralbuylist'
 export const INTEGRAL_CHECKOUT_KEY = 'integralcheckout'
 
-export const MALL_HOME_PATH = '/pages/integralMall/home'
-export const MALL_LIST_PATH = '/pages/integralMall/list'
-export const MALL_SEARCH_PATH = '/pages/integralMall/search'
-export const GOODS_INFO_PATH = '/pages/integralMall/goodsInfo'
-export const MALL_CHECKOUT_PATH = '/pages/integralMall/checkout'
-export const MALL_PAYMENT_PATH = '/pages/integralMall/payment'
-export const MALL_SUCCESS_PATH = '/pages/integralMall/success'
-export const MALL_RECORD_PATH = '/pages/integralMall/record'
-export const MALL_RULES_PATH = '/pages/integralMall/pointsrules'
-
 /** The longest keyword the search box keeps. */
 export const KEYWORD_LIMIT = 50
 /** The longest remark of an order. */

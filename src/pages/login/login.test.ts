@@ -267,7 +267,7 @@ describe('links and consent row', () => {
     expect(open.mock.calls.map((c) => c[0])).toEqual([
       '/pages/my/servicepolicy/servicepolicy',
       '/pages/my/privacypolicy/privacypolicy',
-      'pages/my/changePassword/changePassword',
+      '/pages/my/changePassword/changePassword',
       '/pages/login/signIn',
     ])
     const box = w.find('.consent .box')

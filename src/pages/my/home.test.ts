@@ -136,9 +136,9 @@ describe('personal tab', () => {
   })
 
   it.each([
-    [{ Result: 0, Data: [] }, 'pages/my/invoice/billingInformation'],
-    [{ Result: 0, Data: null }, 'pages/my/invoice/billingInformation'],
-    [{ Result: 0, Data: [{ InvoiceId: 'I1' }] }, 'pages/my/invoice/invoice'],
+    [{ Result: 0, Data: [] }, '/pages/my/invoice/billingInformation'],
+    [{ Result: 0, Data: null }, '/pages/my/invoice/billingInformation'],
+    [{ Result: 0, Data: [{ InvoiceId: 'I1' }] }, '/pages/my/invoice/invoice'],
   ])('"发票管理" with invoice list %j opens %s', async (invoices, target) => {
     signedIn()
     serveUser({}, { [INVOICES]: invoices })
@@ -171,10 +171,10 @@ describe('personal tab', () => {
     await w.find('.points-use').trigger('click')
     expect(open.mock.calls.map((c) => c[0])).toEqual([
       '/pages/my/afterSale/afterSale',
-      'pages/my/warning/warning',
-      'pages/my/news/newsList',
-      'pages/my/marketing/invitation',
-      'pages/my/andanceChange/andanceChange',
+      '/pages/my/warning/warning',
+      '/pages/my/news/newsList',
+      '/pages/my/marketing/invitation',
+      '/pages/my/andanceChange/andanceChange',
       '/pages/integralMall/home',
     ])
     await tapMenu(w, '客服热线')

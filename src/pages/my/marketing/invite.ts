@@ -43,9 +43,6 @@ export interface InviterInfo {
   uid: string
 }
 
-export const INVITATION_PATH = '/pages/my/marketing/invitation'
-export const INVITATION_LIST_PATH = '/pages/my/marketing/invitationList'
-
 const STATUS_TEXT: Record<string, string> = {
   '1': '已扫码未填写',
   '2': '已填写未注册',
