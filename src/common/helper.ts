@@ -1,4 +1,5 @@
 // The one module through which the app talks to its server.
+import { StorageKeys } from '@/app/storageKeys'
 import { platform, type HttpReply } from '@/platform'
 import { onStackInstalled, pageStack, topPage, type PageContext } from '@/platform/pages'
 import { settings } from '@/settings'
@@ -40,7 +41,6 @@ export const URI = {
   h5: isProductionBase(settings.apiBase) ? settings.h5Production : settings.h5Test,
 }
 
-export const TEST_SERVER_KEY = 'ov-environment-test-tarvenix'
 export const CLIENT_FROM = 'tarvenix'
 
 function isProductionBase(base: string): boolean {
@@ -53,7 +53,7 @@ let switched = false
 function applyTestServerSwitch(): void {
   // A replaced base stays in force for the rest of the run.
   if (switched || isProductionBase(URI.request)) return
-  const choice = platform().storage.get(TEST_SERVER_KEY)
+  const choice = platform().storage.get(StorageKeys.testServer)
   const base =
     choice === 'ov-test' ? settings.testApiBase
     : choice === 'ov-test2' ? settings.test2ApiBase
@@ -160,7 +160,6 @@ function deliver(owner: PageContext | undefined, settle: () => void): void {
   list.push(settle)
   waiting.set(owner, list)
 }
-
 
 function sameCallKey(
   owner: PageContext | undefined,
@@ -274,7 +273,8 @@ export const regExps = {
 
 export const api_img_url = settings.imageServiceUrl
 export const api_img_url_AppKey = settings.imageServiceAppKey
-export const api_versionupdates_key = 'versionupdates'
+/** The update check's storage key, as helper has always offered it. */
+export const api_versionupdates_key = StorageKeys.versionupdates
 
 /**
  * Shows a failed reply's Message; a body that is no envelope (a proxy's error

@@ -1,8 +1,9 @@
 // The three shared sign-in checks.
+import { StorageKeys } from '@/app/storageKeys'
 import { Routes } from '@/app/routes'
 import { platform } from '@/platform'
 import { frameNavigation } from '@/platform/pages'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { showToast } from './helper'
 import type { UserInfo } from './userInfo'
 
@@ -12,7 +13,7 @@ export function validateLogin(): void {
   if (store.isLogin) return
   platform().feedback.toast({ title: '登录已失效，请重新登录' })
   setTimeout(() => {
-    platform().storage.remove(USER_TOKEN_KEY)
+    platform().storage.remove(StorageKeys.userToken)
     void frameNavigation.reLaunch(Routes.login)
   }, 500)
 }
@@ -22,7 +23,7 @@ export function validateMember(user: Pick<UserInfo, 'MemberType'> | null | undef
   if (user && String(user.MemberType) === '2') return true
   const p = platform()
   p.feedback.hideLoading()
-  p.storage.remove(USER_TOKEN_KEY)
+  p.storage.remove(StorageKeys.userToken)
   showToast('会员身份失效，请重新登录')
   void frameNavigation.redirectTo(Routes.login)
   return false

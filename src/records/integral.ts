@@ -109,9 +109,6 @@ export interface IntegralLogEntry {
   CreateTime: string
 }
 
-export const INTEGRAL_BUY_LIST_KEY = 'integralbuylist'
-export const INTEGRAL_CHECKOUT_KEY = 'integralcheckout'
-
 /** The longest keyword the search box keeps. */
 export const KEYWORD_LIMIT = 50
 /** The longest remark of an order. */

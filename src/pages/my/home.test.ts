@@ -1,6 +1,7 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { settings } from '@/settings'
 import { current, mem, mountApp, serve, settle, type Reply } from '../../../test/harness'
 import { login, useDevServer } from '../../../test/devServer'
@@ -128,7 +129,7 @@ describe('personal tab', () => {
     signedIn()
     serve({ [USER_INFO]: reply, [ORDERS]: { Result: 0, Data: [] } })
     await mountApp(TAB)
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
     await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/home', 'pages/login/login']))
     await settle()
     expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(0)

@@ -1,9 +1,9 @@
 // The telephone and the e-mail change: three steps each (prove the bound one,
 // bind the new one, done), told apart only by the values below.
+import { StorageKeys } from '@/app/storageKeys'
 import { Routes } from '@/app/routes'
 import { platform } from '@/platform'
 import { buildUrl, type PageNavigation } from '@/platform/pages'
-import { USER_TOKEN_KEY } from '@/store'
 import { ApiUrl, CLIENT_FROM } from '@/common/helper'
 import { checkEmail, checkPhone } from '@/common/validator'
 import { maskEmail, maskPhone, VerificationChannel, VerificationPurpose } from '@/common/verification'
@@ -33,7 +33,7 @@ export interface ChangeKind {
 
 /** After a telephone change the agent signs in again, without the automatic sign-in. */
 function signInAfresh(nav: PageNavigation): Promise<unknown> {
-  platform().storage.remove(USER_TOKEN_KEY)
+  platform().storage.remove(StorageKeys.userToken)
   return nav.reLaunch(Routes.login)
 }
 
