@@ -19,3 +19,11 @@ export function numberOrNaN(value: unknown): number {
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
   return NaN
 }
+
+/** Two amounts that are the same by value ("1200" and 1200), or the same text. */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  if (text(a) === text(b)) return true
+  const x = numberOrNaN(a)
+  const y = numberOrNaN(b)
+  return Number.isFinite(x) && Number.isFinite(y) && x === y
+}
