@@ -1,6 +1,6 @@
 // The start-up line naming the demo accounts.
-import type { DevState } from './state'
-import { verificationLine } from './routes/verification'
+import type { DevState } from './state.ts'
+import { verificationLine } from './routes/verification.ts'
 
 export function accountsLine(state: DevState): string {
   const list = state.accounts

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiUrl } from '../src/common/apiUrl'
-import { ConnectionDropped, createDevServer, type DevServer, type Router } from './core'
-import { accounts } from './seed/accounts'
+import { ApiUrl } from '../src/common/apiUrl.ts'
+import { ConnectionDropped, createDevServer, type DevServer, type Router } from './core.ts'
+import { accounts } from './seed/accounts.ts'
 
 const LOGIN = ApiUrl.api_login
 const INFO = ApiUrl.api_getuserinfo

@@ -1,8 +1,8 @@
 // The development server, in process: routes, the token rule, per-test
 // faults and the /__dev/ control endpoints. Sockets live in http.ts.
-import { ApiUrl, type ApiKey } from '../src/common/apiUrl'
-import { setUpdateControl } from './routes/appUpdate'
-import { domains as defaultDomains } from './routes'
+import { ApiUrl, type ApiKey } from '../src/common/apiUrl.ts'
+import { setUpdateControl } from './routes/appUpdate.ts'
+import { domains as defaultDomains } from './routes/index.ts'
 import {
   fail,
   isDevResponse,
@@ -21,13 +21,13 @@ import {
   type RouteOptions,
   type Router,
   type TokenRule,
-} from './router'
-import type { Account } from './model'
-import { accountForToken, randomToken } from './sessions'
-import { buildState, type DevState } from './state'
+} from './router.ts'
+import type { Account } from './model.ts'
+import { accountForToken, randomToken } from './sessions.ts'
+import { buildState, type DevState } from './state.ts'
 
-export * from './router'
-export type { DevState } from './state'
+export * from './router.ts'
+export type { DevState } from './state.ts'
 
 export type FaultKind = 'http500' | 'notJson' | 'drop' | 'lost' | 'signedOut' | 'delay'
 const FAULT_KINDS: readonly FaultKind[] = ['http500', 'notJson', 'drop', 'lost', 'signedOut', 'delay']

@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net'
 import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { ApiUrl } from '../src/common/apiUrl'
-import { createDevServer } from './core'
-import { nodeHandler } from './http'
+import { ApiUrl } from '../src/common/apiUrl.ts'
+import { createDevServer } from './core.ts'
+import { nodeHandler } from './http.ts'
 
 let http: Server
 let base: string

@@ -5,9 +5,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { promises as fs } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ConnectionDropped, fail, json, type DevResponse, type DevServer } from './core'
-import { DEV_MAP_PREFIX, devMapResponse } from './devMap'
-import { createImageService, type ImageService } from './imageService'
+import { ConnectionDropped, fail, json, type DevResponse, type DevServer } from './core.ts'
+import { DEV_MAP_PREFIX, devMapResponse } from './devMap/index.ts'
+import { createImageService, type ImageService } from './imageService.ts'
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next?: (err?: unknown) => void) => void
 

@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { settings } from '../src/settings'
-import { createDevServer } from './core'
-import { nodeHandler } from './http'
-import { createImageService, sniffPicture } from './imageService'
+import { settings } from '../src/settings.ts'
+import { createDevServer } from './core.ts'
+import { nodeHandler } from './http.ts'
+import { createImageService, sniffPicture } from './imageService.ts'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
 

@@ -3,8 +3,8 @@
 // {code, url}; the pictures are kept in memory and served back under
 // "/dev-image/files/". It is not the API server: no token, no envelope.
 import { randomBytes } from 'node:crypto'
-import { settings } from '../src/settings'
-import type { DevResponse } from './router'
+import { settings } from '../src/settings.ts'
+import type { DevResponse } from './router.ts'
 
 export const IMAGE_PREFIX = '/dev-image/'
 export const UPLOAD_PATH = '/dev-image/upload'

@@ -1,8 +1,8 @@
 // Records the development server keeps. The app's own record types are
 // reused wherever they exist, so the fixtures cannot drift from what the
 // screens read.
-import type { UserInfo } from '../src/common/userInfo'
-import type { RegionRow } from '../src/common/unifyAdderss'
+import type { UserInfo } from '../src/common/userInfo.ts'
+import type { RegionRow } from '../src/common/unifyAdderss.ts'
 
 export type { UserInfo, RegionRow }
 

@@ -1,8 +1,8 @@
 // What domain modules see: the request and reply types, the route
 // registration and the reply helpers.
-import { ApiMethod, ApiUrl, endpoint, type ApiKey } from '../src/common/apiUrl'
-import type { Account, ApiReply } from './model'
-import type { DevState } from './state'
+import { ApiMethod, ApiUrl, endpoint, type ApiKey } from '../src/common/apiUrl.ts'
+import type { Account, ApiReply } from './model.ts'
+import type { DevState } from './state.ts'
 
 export type { ApiKey }
 export type HttpMethod = 'GET' | 'POST'

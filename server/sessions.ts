@@ -1,7 +1,7 @@
 // Accounts and sign-in tokens.
 import { randomBytes } from 'node:crypto'
-import type { Account } from './model'
-import type { DevState } from './state'
+import type { Account } from './model.ts'
+import type { DevState } from './state.ts'
 
 export function randomToken(): string {
   return randomBytes(16).toString('hex')

@@ -1,9 +1,9 @@
 // The development server alone, for debugging with curl or a browser:
 //   npm run server            (PORT=8787, HOST=127.0.0.1 unless set)
 import { createServer } from 'node:http'
-import { startupLines } from './banner'
-import { createDevServer } from './core'
-import { nodeHandler } from './http'
+import { startupLines } from './banner.ts'
+import { createDevServer } from './core.ts'
+import { nodeHandler } from './http.ts'
 
 const port = Number(process.env.PORT || 8787)
 const host = process.env.HOST || '127.0.0.1'

@@ -1,6 +1,6 @@
 // The server's changing data: a deep copy of the seed plus the sessions.
-import { seed } from './seed'
-import type { Session } from './model'
+import { seed } from './seed/index.ts'
+import type { Session } from './model.ts'
 
 export type Seed = typeof seed
 

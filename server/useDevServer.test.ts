@@ -1,9 +1,9 @@
 // The screen-test bridge: the app's own request client talking to the server.
 import { describe, expect, it } from 'vitest'
 import { ApiUrl, request } from '@/common/helper'
-import { mem } from '../test/harness'
-import { login, useDevServer } from '../test/devServer'
-import type { RouteContext } from './core'
+import { mem } from '../test/harness.ts'
+import { login, useDevServer } from '../test/devServer.ts'
+import type { RouteContext } from './core.ts'
 
 const echo = (ctx: RouteContext) => ({ Result: 0, Data: { fields: ctx.fields, token: ctx.token }, Message: '' })
 

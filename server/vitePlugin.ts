@@ -1,9 +1,9 @@
 // Mounts the development server on Vite's own origin, so the app calls it
 // with relative paths exactly as it calls the real server.
 import type { Plugin } from 'vite'
-import { startupLines } from './banner'
-import { createDevServer } from './core'
-import { nodeHandler } from './http'
+import { startupLines } from './banner.ts'
+import { createDevServer } from './core.ts'
+import { nodeHandler } from './http.ts'
 
 export function devServerPlugin(): Plugin {
   const server = createDevServer()

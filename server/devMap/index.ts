@@ -2,7 +2,7 @@
 // map-loader setting points ("/dev-map/maps.js").
 import { promises as fs } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { DevResponse } from '../router'
+import type { DevResponse } from '../router.ts'
 
 export const DEV_MAP_PREFIX = '/dev-map/'
 const SCRIPT = fileURLToPath(new URL('./maps.js', import.meta.url))

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiMethod, ApiUrl } from '../../src/common/apiUrl'
-import { createDevServer, type DevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
-import { DEV_VERIFICATION_CODE } from './verification'
+import { ApiMethod, ApiUrl } from '../../src/common/apiUrl.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
+import { DEV_VERIFICATION_CODE } from './verification.ts'
 
 const CODE = DEV_VERIFICATION_CODE
 const WRONG = CODE === '000000' ? '111111' : '000000'

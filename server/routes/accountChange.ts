@@ -2,12 +2,12 @@
 // e-mail address. Each call carries the code it rests on; the code must have
 // gone to the right target for the right account, and a change of a bound
 // phone or e-mail also needs the bound one proved first (step 1 of the app).
-import { isStrongPassword, PASSWORD_RULE_MESSAGE } from '../../src/common/passwordRule'
-import type { Account } from '../model'
-import { fail, ok, type RouteContext, type Router } from '../router'
-import { endSessionsOf, findAccount } from '../sessions'
-import type { DevState } from '../state'
-import { CODE_TTL_MS, redeemCode } from './verification'
+import { isStrongPassword, PASSWORD_RULE_MESSAGE } from '../../src/common/passwordRule.ts'
+import type { Account } from '../model.ts'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import { endSessionsOf, findAccount } from '../sessions.ts'
+import type { DevState } from '../state.ts'
+import { CODE_TTL_MS, redeemCode } from './verification.ts'
 
 const SMS = '1'
 const EMAIL = '2'

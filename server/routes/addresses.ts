@@ -1,7 +1,7 @@
 // Delivery addresses of the points mall: list, add, change, delete. Every
 // call works on the signed-in agent's own addresses only.
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { SeedAddress } from '../seed/addresses'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { SeedAddress } from '../seed/addresses.ts'
 
 const MOBILE = /^(?:1\d{2})-?\d{5}(\d{3}|\*{3})$/
 

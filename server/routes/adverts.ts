@@ -1,7 +1,7 @@
 // Advert banners by device kind and scene. Public: no token. Pictures are
 // files of the server's own static folder.
-import { fail, ok, type Router } from '../router'
-import type { SeedAdvert } from '../seed/adverts'
+import { fail, ok, type Router } from '../router.ts'
+import type { SeedAdvert } from '../seed/adverts.ts'
 
 function positiveInt(text: string | undefined, fallback: number): number | null {
   if (text === undefined || text === '') return fallback

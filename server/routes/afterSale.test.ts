@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { createDevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
+import { ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { createDevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
 
 function signedIn(who = 'agent01') {
   const s = createDevServer()

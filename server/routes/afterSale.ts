@@ -1,8 +1,8 @@
 // After-sale records of the agent's orders. They are created and audited
 // outside the app; the app lists them, reads one, and may withdraw one that
 // awaits its first review (it then no longer appears).
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { SeedAfterSale } from '../seed/afterSale'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { SeedAfterSale } from '../seed/afterSale.ts'
 
 /** Fields only the detail carries. */
 const DETAIL_ONLY = [

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl } from '../../src/common/apiUrl'
-import { settings } from '../../src/settings'
-import { createDevServer, type DevServer } from '../core'
-import { setUpdateControl } from './appUpdate'
+import { ApiUrl } from '../../src/common/apiUrl.ts'
+import { settings } from '../../src/settings.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { setUpdateControl } from './appUpdate.ts'
 
 const headers = { source: 'tarvenix', version: '3.7', versionkey: settings.versionKey, platform: 'android' }
 

@@ -1,9 +1,9 @@
 // The version check and the update package. What they answer is switched
 // at run time through setUpdateControl (the server's control endpoint).
-import { settings } from '../../src/settings'
-import { fail, json, ok, type DevResponse, type RouteContext, type Router } from '../router'
-import type { DevState } from '../state'
-import type { AppUpdateControl, PackageMode, UpdateKind } from '../seed/appUpdate'
+import { settings } from '../../src/settings.ts'
+import { fail, json, ok, type DevResponse, type RouteContext, type Router } from '../router.ts'
+import type { DevState } from '../state.ts'
+import type { AppUpdateControl, PackageMode, UpdateKind } from '../seed/appUpdate.ts'
 
 /** The key the app sends in `versionkey`: the app's own setting, or the same env override. */
 function versionKey(): string {

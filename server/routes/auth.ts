@@ -1,6 +1,6 @@
 // Signing in.
-import { fail, ok, type Router } from '../router'
-import { findAccount, openSession } from '../sessions'
+import { fail, ok, type Router } from '../router.ts'
+import { findAccount, openSession } from '../sessions.ts'
 
 export function register(r: Router): void {
   // Fields: phone (account name or bound phone), pwd. Data: the token text.

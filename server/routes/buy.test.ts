@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { ApiMethod, ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { orderInfoText } from '../../src/records/goods'
-import { createDevServer, type DevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
-import { DEV_VERIFICATION_CODE } from './verification'
-import { ORDER_PAYMENT_PROOF_MS } from './buy'
+import { ApiMethod, ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { orderInfoText } from '../../src/records/goods.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
+import { DEV_VERIFICATION_CODE } from './verification.ts'
+import { ORDER_PAYMENT_PROOF_MS } from './buy.ts'
 
 const NANJING = '江苏省|南京市|鼓楼区'
 

@@ -2,13 +2,13 @@
 // paying an unpaid order from the usable prepaid balance. A payment needs a
 // code of purpose "3" that this account checked within the last minutes; each
 // checked code pays once. Tanks and orders must be the signed-in agent's own.
-import type { Account } from '../model'
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { SeedCommodity, SeedOrder } from '../seed/orders'
-import type { SeedTank } from '../seed/tanks'
-import { CHARGE_AS_ASKED, chargingTypes } from '../seed/buy'
-import type { goodsInfo, SpecificationPriceItem } from '../../src/records/goods'
-import { takeVerifiedCode } from './verification'
+import type { Account } from '../model.ts'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { SeedCommodity, SeedOrder } from '../seed/orders.ts'
+import type { SeedTank } from '../seed/tanks.ts'
+import { CHARGE_AS_ASKED, chargingTypes } from '../seed/buy.ts'
+import type { goodsInfo, SpecificationPriceItem } from '../../src/records/goods.ts'
+import { takeVerifiedCode } from './verification.ts'
 
 /** A payment needs a code of purpose "3" checked this recently. */
 export const ORDER_PAYMENT_PROOF_MS = 5 * 60_000

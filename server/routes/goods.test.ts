@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl } from '../../src/common/apiUrl'
-import { createDevServer } from '../core'
-import { areaValues, findPriceRow, isMultiSpecification, serviceCodeOf } from '../../src/records/goods'
-import type { goodsInfo } from '../../src/records/goods'
+import { ApiUrl } from '../../src/common/apiUrl.ts'
+import { createDevServer } from '../core.ts'
+import { areaValues, findPriceRow, isMultiSpecification, serviceCodeOf } from '../../src/records/goods.ts'
+import type { goodsInfo } from '../../src/records/goods.ts'
 
 /** The choice (values in key order) a ParentValue stands for: it runs from the last key to the first. */
 function choiceOf(g: goodsInfo, parent: string): string[] | undefined {

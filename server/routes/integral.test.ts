@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiMethod, ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { createDevServer, type DevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
-import { DEV_VERIFICATION_CODE } from './verification'
+import { ApiMethod, ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
+import { DEV_VERIFICATION_CODE } from './verification.ts'
 
 function setup() {
   const s = createDevServer({ now: () => new Date(2024, 5, 1, 10, 0, 0).getTime() })

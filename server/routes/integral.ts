@@ -3,10 +3,10 @@
 // agent's redemptions and the points ledger. A redemption carries an SMS code
 // of purpose "4" sent to the signed-in agent's bound phone; addresses, orders
 // and ledger entries are always the signed-in agent's own.
-import type { Account } from '../model'
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { SeedIntegralGoods, SeedIntegralOrder } from '../seed/integral'
-import { redeemCode } from './verification'
+import type { Account } from '../model.ts'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { SeedIntegralGoods, SeedIntegralOrder } from '../seed/integral.ts'
+import { redeemCode } from './verification.ts'
 
 const PAY_BALANCE = '1'
 const PAY_POINTS = '2'

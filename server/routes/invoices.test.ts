@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { createDevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
-import { seedMonth } from '../seed/invoices'
+import { ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { createDevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
+import { seedMonth } from '../seed/invoices.ts'
 
 function signedIn(who = 'agent01') {
   const s = createDevServer()

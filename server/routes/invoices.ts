@@ -3,8 +3,8 @@
 // settlement entries filtered by tank. Every id the app sends (invoice
 // record, issued invoice, tank) must belong to the signed-in agent; another
 // agent's id is answered as unknown.
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { InvoiceInfoRecord } from '../seed/profile'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { InvoiceInfoRecord } from '../seed/profile.ts'
 
 const MOBILE = /^1\d{10}$/
 const ACCOUNT = /^[0-9A-Za-z]*$/

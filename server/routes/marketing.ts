@@ -1,6 +1,6 @@
 // Invitations: the signed-in agent's invitees with their counters, and the
 // points an invitation earns.
-import { ok, type Router } from '../router'
+import { ok, type Router } from '../router.ts'
 
 /** Statuses from which an invitee counts as registered and verified. */
 const REGISTERED = new Set(['5', '6'])

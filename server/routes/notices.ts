@@ -1,6 +1,6 @@
 // Service notices: the list (newest first) the home tab and the notice
 // screens read. Public: no token.
-import { fail, ok, type Router } from '../router'
+import { fail, ok, type Router } from '../router.ts'
 
 function positiveInt(text: string | undefined, fallback: number): number | null {
   if (text === undefined || text === '') return fallback

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { createDevServer, type DevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
+import { ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
 
 function setup() {
   const s = createDevServer({ now: () => new Date(2024, 4, 2, 9, 30, 0).getTime() })

@@ -1,8 +1,8 @@
 // One gas order in full, and its cancellation. The order id must be one of
 // the signed-in agent's orders; another agent's order is answered as unknown.
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { SeedOrder } from '../seed/orders'
-import type { SeedOrderDetail } from '../seed/orderHistory'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { SeedOrder } from '../seed/orders.ts'
+import type { SeedOrderDetail } from '../seed/orderHistory.ts'
 
 /** Fields the detail adds and the cancellation sets. */
 type Detailed = SeedOrder & { UpdateTime?: string; CancelRemark?: string; PaymentTimeStr?: string }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl } from '../../src/common/apiUrl'
-import { createDevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
+import { ApiUrl } from '../../src/common/apiUrl.ts'
+import { createDevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
 
 async function list(fields: Record<string, string>, who = 'agent01') {
   const s = createDevServer()

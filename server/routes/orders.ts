@@ -1,6 +1,6 @@
 // The agent's gas orders.
-import { fail, ok, type Router } from '../router'
-import type { SeedOrder } from '../seed/orders'
+import { fail, ok, type Router } from '../router.ts'
+import type { SeedOrder } from '../seed/orders.ts'
 
 /** Which order statuses each filter value of the order lists returns. */
 const STATUS_FILTER: Record<string, string[] | null> = {

@@ -1,7 +1,7 @@
 // The personal tab and the account screens: sign-out, the profile save, the
 // invoice-information check, the points balance and the qualification pictures.
-import { fail, ok, type Router } from '../router'
-import { endSession } from '../sessions'
+import { fail, ok, type Router } from '../router.ts'
+import { endSession } from '../sessions.ts'
 
 const SEXES = ['男', '女']
 

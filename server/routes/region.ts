@@ -1,5 +1,5 @@
 // The region list behind every province-city-district picker.
-import { ok, type Router } from '../router'
+import { ok, type Router } from '../router.ts'
 
 export function register(r: Router): void {
   // The app sends province "" and city "": the whole list.

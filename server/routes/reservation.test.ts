@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ApiMethod, ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { createDevServer, type DevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
+import { ApiMethod, ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
 
 function setup() {
   const s = createDevServer({ now: () => 1_700_000_000_000 })

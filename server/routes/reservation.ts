@@ -3,10 +3,10 @@
 // prices the cost calculator reads. The catalogue, the prices and the goods
 // need no sign-in; a reservation belongs to the signed-in agent and shows in
 // that agent's reservation list from then on.
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { MediumEntry, StorageTankReservePrice } from '../../src/records/reservation'
-import type { SeedReserve } from '../seed/tanks'
-import { tankPriceTable } from '../seed/reservation'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { MediumEntry, StorageTankReservePrice } from '../../src/records/reservation.ts'
+import type { SeedReserve } from '../seed/tanks.ts'
+import { tankPriceTable } from '../seed/reservation.ts'
 
 const NO_SUCH_CONFIGURATION = -1
 const PHONE = /^1\d{10}$/

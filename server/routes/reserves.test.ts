@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ApiMethod, ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { visibleReserves } from '../../src/records/tank'
-import { createDevServer, type DevServer } from '../core'
-import { defaultStaticDir, staticFile } from '../http'
-import { findAccount, openSession } from '../sessions'
-import { DEV_VERIFICATION_CODE } from './verification'
-import { PAYMENT_PROOF_MS } from './reserves'
+import { ApiMethod, ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { visibleReserves } from '../../src/records/tank.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { defaultStaticDir, staticFile } from '../http.ts'
+import { findAccount, openSession } from '../sessions.ts'
+import { DEV_VERIFICATION_CODE } from './verification.ts'
+import { PAYMENT_PROOF_MS } from './reserves.ts'
 
 function setup() {
   let t = 1_700_000_000_000

@@ -2,10 +2,10 @@
 // verified SMS code, or cancel it. The list itself lives with the tanks.
 // Every reservation id must belong to the signed-in agent; another agent's
 // is answered as unknown.
-import type { Account } from '../model'
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { SeedReserve } from '../seed/tanks'
-import { takeVerifiedCode } from './verification'
+import type { Account } from '../model.ts'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { SeedReserve } from '../seed/tanks.ts'
+import { takeVerifiedCode } from './verification.ts'
 
 /** A balance payment needs a code of purpose "3" checked this recently. */
 export const PAYMENT_PROOF_MS = 5 * 60_000

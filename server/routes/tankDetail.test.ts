@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl } from '../../src/common/apiUrl'
-import { createDevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
-import type { SeedOrder } from '../seed/orders'
+import { ApiUrl } from '../../src/common/apiUrl.ts'
+import { createDevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
+import type { SeedOrder } from '../seed/orders.ts'
 
 /** A server whose orders are a small fixture: agent01 (10001) and agent02 (10002). */
 function serverWith(rows: [uid: string, id: string, status: string, medium: string, created: string][]) {

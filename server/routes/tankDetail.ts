@@ -1,8 +1,8 @@
 // The order list of the tank detail screen: the signed-in agent's gas orders
 // of one medium, filtered by status and paged. It reads the same orders as the
 // orders tab, so a cancellation or a payment shows here at once.
-import { fail, ok, type Router } from '../router'
-import { listEntry } from './orders'
+import { fail, ok, type Router } from '../router.ts'
+import { listEntry } from './orders.ts'
 
 /** Which order statuses each filter value returns. */
 const STATUS_FILTER: Record<string, string[] | null> = {

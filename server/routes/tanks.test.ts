@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { createDevServer, type DevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
-import { isMonitoredTank, isRaised, visibleReserves } from '../../src/records/tank'
+import { ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
+import { isMonitoredTank, isRaised, visibleReserves } from '../../src/records/tank.ts'
 
 function setup() {
   const s = createDevServer()

@@ -1,8 +1,8 @@
 // The agent's storage tanks and tank reservations: the lists, the leak reset
 // and the receiver change. Every tank id and code the app sends must belong
 // to the signed-in agent; another agent's tank is answered as unknown.
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { SeedReserve, SeedTank } from '../seed/tanks'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { SeedReserve, SeedTank } from '../seed/tanks.ts'
 
 const PHONE = /^1\d{10}$/
 const NAME_MAX = 20

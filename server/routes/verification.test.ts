@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl } from '../../src/common/apiUrl'
-import { createDevServer, type DevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
-import { CODE_TTL_MS, DEV_VERIFICATION_CODE, redeemCode, takeVerifiedCode, verificationLine } from './verification'
+import { ApiUrl } from '../../src/common/apiUrl.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
+import { CODE_TTL_MS, DEV_VERIFICATION_CODE, redeemCode, takeVerifiedCode, verificationLine } from './verification.ts'
 
 const SEND = ApiUrl.api_getverification
 const CHECK = ApiUrl.api_checkverification

@@ -1,9 +1,9 @@
 // SMS and e-mail verification codes. Nothing is really sent: every code is
 // the development code below, printed in the server's start-up line.
-import type { Account } from '../model'
-import { fail, ok, signedOut, type RouteContext, type Router } from '../router'
-import type { DevState } from '../state'
-import type { SentCode } from '../seed/verification'
+import type { Account } from '../model.ts'
+import { fail, ok, signedOut, type RouteContext, type Router } from '../router.ts'
+import type { DevState } from '../state.ts'
+import type { SentCode } from '../seed/verification.ts'
 
 function devCodeSetting(): string {
   const env = typeof process !== 'undefined' ? process.env.DEV_VERIFICATION_CODE : undefined

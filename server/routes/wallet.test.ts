@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { createDevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
-import { setRechargeControl } from './wallet'
+import { ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { createDevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
+import { setRechargeControl } from './wallet.ts'
 
 function server() {
   const s = createDevServer()

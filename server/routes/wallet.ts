@@ -4,10 +4,10 @@
 // address of its own stand-in page (or a path in the bank's mini program) and
 // credits the balance once the bank "reports" the payment, which the
 // recharge control decides.
-import type { Account } from '../model'
-import { fail, ok, type RouteContext, type Router } from '../router'
-import type { DevState } from '../state'
-import { BANK_MINI_PROGRAM_ID, BANK_PAY_PAGE, type RechargeControl, type SeedBalanceEntry, type SeedRecharge } from '../seed/wallet'
+import type { Account } from '../model.ts'
+import { fail, ok, type RouteContext, type Router } from '../router.ts'
+import type { DevState } from '../state.ts'
+import { BANK_MINI_PROGRAM_ID, BANK_PAY_PAGE, type RechargeControl, type SeedBalanceEntry, type SeedRecharge } from '../seed/wallet.ts'
 
 const DAY_MS = 86_400_000
 const AMOUNT = /^([1-9]\d{0,7}|0)(\.\d{1,2})?$/

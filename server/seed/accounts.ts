@@ -1,6 +1,6 @@
 // Demo accounts. The passwords are development fixtures for signing in to
 // the development server; they exist nowhere else.
-import type { Account } from '../model'
+import type { Account } from '../model.ts'
 
 export const accounts: Account[] = [
   {

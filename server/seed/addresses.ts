@@ -1,7 +1,7 @@
 // Delivery addresses of the points mall. The region fields follow the
 // server's shifted convention: ProvinceReality the province, Province the city
 // level (repeating the province for the municipalities), City the district.
-import type { UserDeliveryAddress } from '../../src/records/address'
+import type { UserDeliveryAddress } from '../../src/records/address.ts'
 
 /** One stored address with its owner. */
 export interface SeedAddress extends UserDeliveryAddress {

@@ -1,7 +1,7 @@
 // After-sale records of completed orders, one in every state, a bottled-gas
 // record (done at once, counted in bottles) and one of another agent. Times
 // come both as plain texts and in the "/Date(ms)/" form.
-import type { AfterSaleRecord } from '../../src/records/afterSale'
+import type { AfterSaleRecord } from '../../src/records/afterSale.ts'
 
 export interface SeedAfterSale extends AfterSaleRecord {
   /** The owner, as text; not sent to the app. */

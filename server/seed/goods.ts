@@ -3,7 +3,7 @@
 // several option keys with one price row per combination (ParentValue
 // joins the values from the last key to the first); one has a delivery-area
 // key whose values are region paths; some rows charge freight by first weight.
-import type { goodsInfo, SpecificationKey, SpecificationPriceItem } from '../../src/records/goods'
+import type { goodsInfo, SpecificationKey, SpecificationPriceItem } from '../../src/records/goods.ts'
 
 /** A price row before its ParentValue is set. */
 type Row = SpecificationPriceItem

@@ -6,7 +6,7 @@ import type {
   IntegralGoods,
   IntegralLogEntry,
   IntegralOrderRecord,
-} from '../../src/records/integral'
+} from '../../src/records/integral.ts'
 
 /** One goods record with what the server keeps beside it. */
 export interface SeedIntegralGoods extends Required<IntegralGoods> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, type ApiKey } from '../../src/common/apiUrl'
-import { buildOrderTimeline } from '../../src/components/orderTimeline'
-import { mapListOf } from '../../src/components/vehicleMap'
-import { createDevServer, type DevServer } from '../core'
-import { findAccount, openSession } from '../sessions'
+import { ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
+import { buildOrderTimeline } from '../../src/components/orderTimeline.ts'
+import { mapListOf } from '../../src/components/vehicleMap.ts'
+import { createDevServer, type DevServer } from '../core.ts'
+import { findAccount, openSession } from '../sessions.ts'
 
 function setup() {
   const s = createDevServer()

@@ -5,7 +5,7 @@
 // cancellation before payment, vehicles on their way with and without a
 // track, a bottled order on its way), and the pictures, receiving tanks and
 // supplement records of completed orders.
-import type { SeedCommodity, SeedOrder } from './orders'
+import type { SeedCommodity, SeedOrder } from './orders.ts'
 
 type GeoPoint = { GdLon: number; GdLat: number }
 

@@ -3,7 +3,7 @@
 // municipalities whose middle level repeats their own name, a district name
 // that occurs in two cities (鼓楼区, 朝阳区), a province without any city row,
 // and a special region whose middle level has no districts.
-import type { RegionRow } from '../model'
+import type { RegionRow } from '../model.ts'
 
 export const regions: RegionRow[] = [
   { Id: '110000', ParentId: '0', Name: '北京市' },

@@ -5,8 +5,8 @@
 // material does not offer, pressures a volume does not offer, a first medium
 // whose carburetors and mixers differ from those of the last one, and a
 // configuration the catalogue offers that still has no price.
-import type { MediumEntry, PressureEntry, VolumeEntry } from '../../src/records/reservation'
-import type { goodsInfo } from '../../src/records/goods'
+import type { MediumEntry, PressureEntry, VolumeEntry } from '../../src/records/reservation.ts'
+import type { goodsInfo } from '../../src/records/goods.ts'
 
 function pressures(available: string[]): PressureEntry[] {
   return ['1.6', '2.4', '3.4'].map((p) => ({ PressureName: p, IsAvailable: available.includes(p) }))

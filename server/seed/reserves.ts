@@ -1,7 +1,7 @@
 // Reservations added to the tank list so that a reservation can be paid:
 // the main agent's other approved ones cost more than its usable balance
 // (10000), this one costs exactly that (sent as a text, as the server may).
-import type { SeedReserve } from './tanks'
+import type { SeedReserve } from './tanks.ts'
 
 export const payableReserves: SeedReserve[] = [
   {

@@ -3,7 +3,7 @@
 // not, one without a receiver, one with its leak warning raised, and two tanks
 // in different cities whose districts share the name 鼓楼区 (and two sharing
 // 朝阳区). Flags come as numbers and as texts, as the real server sends them.
-import type { CurrentTank, StorageTankReserve } from '../../src/records/tank'
+import type { CurrentTank, StorageTankReserve } from '../../src/records/tank.ts'
 
 /** A tank with its owner's UId as text; the owner is never sent to the app. */
 export type SeedTank = CurrentTank & { UId: string }

@@ -1,4 +1,5 @@
 // Launch values shared by every screen, set once before the first screen draws.
+import { StorageKeys } from '@/app/storageKeys'
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 
@@ -9,12 +10,10 @@ export const launch = reactive({
   CustomBar: 45,
 })
 
-export const VERSION_UPDATES_KEY = 'versionupdates'
-
 /** The application's launch handler. */
 export function onLaunch(): void {
   const p = platform()
-  p.storage.set(VERSION_UPDATES_KEY, '0')
+  p.storage.set(StorageKeys.versionupdates, '0')
   p.log.debug('App Launch')
   // The platform's own tab bar never shows: the app draws tab-bar itself.
   const statusBar = p.device.statusBarHeight()

@@ -2,6 +2,9 @@
 // carries the sign-in token, and how the request client treats it. The
 // request client applies every rule of a row; the development server reads
 // the same rows. Keys are read by name.
+// The development server loads this module too, outside the app's build:
+// its imports are relative and name their files.
+import { Routes } from '../app/routes.ts'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -24,7 +27,7 @@ export interface Endpoint {
   /** Absent on the endpoints that nothing calls. */
   readonly method?: HttpMethod
   readonly token: TokenRule
-  /** Screens on which the call goes without the token although its rule is "yes". */
+  /** Screens (their `Routes` addresses) on which the call goes without the token although its rule is "yes". */
   readonly tokenlessOn?: readonly string[]
   /**
    * An action (it changes or sends something): while one is out, the same
@@ -37,16 +40,16 @@ export interface Endpoint {
 }
 
 /** Nobody is signed in on the sign-up screens: their code calls carry no token. */
-const SIGN_UP_SCREENS = ['pages/login/signIn', 'pages/login/signIn2'] as const
+const SIGN_UP_SCREENS = [Routes.signUp, Routes.signUpPassword] as const
 
 const ORDER_UNKNOWN: MoneyCall = {
   message: '网络异常，未能确认订单是否已提交和支付，订单可能已经生效。请先到订单列表查看，切勿重复下单。',
-  route: 'pages/my/order/home',
+  route: Routes.orders,
   lookText: '查看订单',
 }
 const POINTS_UNKNOWN: MoneyCall = {
   message: '网络异常，未能确认兑换是否成功，积分或余额可能已经扣除。请先到兑换记录查看，切勿重复兑换。',
-  route: 'pages/integralMall/record',
+  route: Routes.mallRecord,
   lookText: '查看记录',
 }
 const RESERVATION_UNKNOWN: MoneyCall = {
@@ -163,7 +166,7 @@ export function endpoint(key: ApiKey): Endpoint {
 export function sendsToken(key: ApiKey, route: string | undefined): boolean {
   const row = endpoint(key)
   if (row.token === 'no') return false
-  return !(route !== undefined && row.tokenlessOn?.includes(route))
+  return !(route !== undefined && row.tokenlessOn?.includes(`/${route.replace(/^\//, '')}`))
 }
 
 /** The endpoint a request path belongs to (a query in the path is ignored). */

@@ -1,5 +1,6 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, isOk, newGuid, request, resetApiBase, URI, TEST_SERVER_KEY } from './helper'
+import { ApiUrl, isOk, newGuid, request, resetApiBase, URI } from './helper'
 import { mem } from '../../test/harness'
 import { settings } from '@/settings'
 import { encodeForm, appendQuery } from '@/platform/form'
@@ -98,7 +99,7 @@ describe('test-server switch', () => {
     ['other', 'https://dev.example.com'],
   ])('%s chooses its server on a non-production build', async (value, base) => {
     resetApiBase('https://dev.example.com')
-    mem().storage.set(TEST_SERVER_KEY, value)
+    mem().storage.set(StorageKeys.testServer, value)
     mem().http.respond(() => ok)
     await request({ url: '/x' })
     expect(mem().http.requests[0].url).toBe(`${base}/x`)
@@ -106,14 +107,14 @@ describe('test-server switch', () => {
 
   it('has no effect on a production build, and a chosen server stays for the run', async () => {
     resetApiBase(settings.productionApiBase)
-    mem().storage.set(TEST_SERVER_KEY, 'ov-test')
+    mem().storage.set(StorageKeys.testServer, 'ov-test')
     mem().http.respond(() => ok)
     await request({ url: '/x' })
     expect(mem().http.requests[0].url).toBe(`${settings.productionApiBase}/x`)
 
     resetApiBase('https://dev.example.com')
     await request({ url: '/x' })
-    mem().storage.remove(TEST_SERVER_KEY)
+    mem().storage.remove(StorageKeys.testServer)
     await request({ url: '/x' })
     expect(URI.request).toBe(settings.testApiBase)
   })

@@ -1,4 +1,5 @@
 // The one module through which the app talks to its server.
+import { StorageKeys } from '@/app/storageKeys'
 import { platform, type HttpReply } from '@/platform'
 import { onStackInstalled, pageStack, topPage, type PageContext } from '@/platform/pages'
 import { settings } from '@/settings'
@@ -48,7 +49,6 @@ export const URI = {
   h5: isProductionBase(settings.apiBase) ? settings.h5Production : settings.h5Test,
 }
 
-export const TEST_SERVER_KEY = 'ov-environment-test-tarvenix'
 export const CLIENT_FROM = 'tarvenix'
 
 function isProductionBase(base: string): boolean {
@@ -61,7 +61,7 @@ let switched = false
 function applyTestServerSwitch(): void {
   // A replaced base stays in force for the rest of the run.
   if (switched || isProductionBase(URI.request)) return
-  const choice = platform().storage.get(TEST_SERVER_KEY)
+  const choice = platform().storage.get(StorageKeys.testServer)
   const base =
     choice === 'ov-test' ? settings.testApiBase
     : choice === 'ov-test2' ? settings.test2ApiBase
@@ -169,7 +169,6 @@ function deliver(owner: PageContext | undefined, settle: () => void): void {
   waiting.set(owner, list)
 }
 
-
 function sameCallKey(
   owner: PageContext | undefined,
   method: string,
@@ -255,7 +254,8 @@ function outcomeUnknown(call: MoneyCall, owner: PageContext | undefined): Outcom
   void p.feedback
     .modal({ title: '结果未知', content: call.message, showCancel: false, confirmText: call.route ? call.lookText : '我知道了' })
     .then((answer) => {
-      if (answer.confirm && call.route) void pageStack().as(owner ?? 'frame', () => pageStack().navigateTo(`/${call.route}`))
+      const route = call.route
+      if (answer.confirm && route) void pageStack().as(owner ?? 'frame', () => pageStack().navigateTo(route))
     })
   return new OutcomeUnknownError(call)
 }
@@ -281,7 +281,8 @@ export const regExps = {
 
 export const api_img_url = settings.imageServiceUrl
 export const api_img_url_AppKey = settings.imageServiceAppKey
-export const api_versionupdates_key = 'versionupdates'
+/** The update check's storage key, as helper has always offered it. */
+export const api_versionupdates_key = StorageKeys.versionupdates
 
 /**
  * Shows a failed reply's Message; a body that is no envelope (a proxy's error

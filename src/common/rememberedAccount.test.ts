@@ -1,7 +1,8 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import { mem } from '../../test/harness'
-import { LAST_ACCOUNT_KEY, replaceRememberedPassword } from './rememberedAccount'
+import { replaceRememberedPassword } from './rememberedAccount'
 
 describe('the remembered password after a reset', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('the remembered password after a reset', () => {
     ['nobody signed in, another account', 'agent01', false, '13800000002', 'abc123'],
     ['signed in, a target that is not its own', 'agent01', true, '13800000002', 'abc123'],
   ])('%s', async (_name, remembered, signedIn, target, kept) => {
-    mem().storage.set(LAST_ACCOUNT_KEY, remembered)
+    mem().storage.set(StorageKeys.userPhone, remembered)
     mem().credentials.stored = { account: remembered, password: 'abc123' }
     if (signedIn) {
       const store = useStore()
@@ -23,7 +24,7 @@ describe('the remembered password after a reset', () => {
   })
 
   it('remembers nothing where no password was remembered, and a failing store only logs', async () => {
-    mem().storage.set(LAST_ACCOUNT_KEY, '13800000001')
+    mem().storage.set(StorageKeys.userPhone, '13800000001')
     await replaceRememberedPassword('13800000001', 'new!pass1')
     expect(mem().credentials.stored).toBeNull()
 

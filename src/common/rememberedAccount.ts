@@ -1,10 +1,8 @@
 // The account the sign-in screen remembers: the last accepted account under
 // "userPhone" in plain storage, its password in the secure credential storage.
+import { StorageKeys } from '@/app/storageKeys'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-
-/** The account of the last sign-in that the server accepted. */
-export const LAST_ACCOUNT_KEY = 'userPhone'
 
 /**
  * After a password reset: where the remembered password is the reset
@@ -18,7 +16,7 @@ export const LAST_ACCOUNT_KEY = 'userPhone'
 export async function replaceRememberedPassword(resetTarget: string, password: string): Promise<void> {
   const p = platform()
   const store = useStore()
-  const account = p.storage.get(LAST_ACCOUNT_KEY)
+  const account = p.storage.get(StorageKeys.userPhone)
   if (typeof account !== 'string' || account === '' || resetTarget === '') return
   const ownBinding = store.isLogin && (resetTarget === store.userPhone || resetTarget === store.userEmail)
   if (account !== resetTarget && !ownBinding) return

@@ -1,6 +1,7 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { validateLogin, validateMember, signInAgain } from './signIn'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { mem, current } from '../../test/harness'
 
 // The sign-in screen is not needed to see where the checks lead.
@@ -18,12 +19,12 @@ describe('store', () => {
     store.login({ token: 'tok' })
     expect(store.isLogin).toBe(true)
     expect(store.userPhone).toBe('')
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBe('tok')
+    expect(mem().storage.get(StorageKeys.userToken)).toBe('tok')
     store.update({ contactsName: '张三', city: '上海市' })
     store.userEmail = 'a@b.cn'
     store.logout()
     expect(store.$state).toMatchObject({ isLogin: false, token: '', userPhone: '', contactsName: '', city: '', userEmail: 'a@b.cn' })
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
   })
 
   it('resetData leaves the sign-in fields alone', () => {
@@ -43,14 +44,14 @@ describe('sign-in checks', () => {
     validateLogin()
     expect(mem().feedback.toasts).toEqual([])
     useStore().logout()
-    mem().storage.set(USER_TOKEN_KEY, 'stale')
+    mem().storage.set(StorageKeys.userToken, 'stale')
     validateLogin()
     expect(mem().feedback.lastToast).toBe('登录已失效，请重新登录')
     vi.advanceTimersByTime(499)
     expect(relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
   })
 
   it.each([
@@ -61,15 +62,15 @@ describe('sign-in checks', () => {
     [{}, false],
   ])('validateMember(%j) answers %s', (user, pass) => {
     const { redirect } = spyNav()
-    mem().storage.set(USER_TOKEN_KEY, 'tok')
+    mem().storage.set(StorageKeys.userToken, 'tok')
     mem().feedback.showLoading()
     expect(validateMember(user as never)).toBe(pass)
     if (pass) {
       expect(redirect).not.toHaveBeenCalled()
-      expect(mem().storage.get(USER_TOKEN_KEY)).toBe('tok')
+      expect(mem().storage.get(StorageKeys.userToken)).toBe('tok')
     } else {
       expect(mem().feedback.loadingVisible).toBe(false)
-      expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+      expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
       expect(mem().feedback.lastToast).toBe('会员身份失效，请重新登录')
       expect(redirect).toHaveBeenCalledWith('/pages/login/login')
     }
@@ -77,9 +78,9 @@ describe('sign-in checks', () => {
 
   it('signInAgain keeps the stored token and replaces the screen', () => {
     const { redirect } = spyNav()
-    mem().storage.set(USER_TOKEN_KEY, 'tok')
+    mem().storage.set(StorageKeys.userToken, 'tok')
     signInAgain()
     expect(redirect).toHaveBeenCalledWith('/pages/login/login')
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBe('tok')
+    expect(mem().storage.get(StorageKeys.userToken)).toBe('tok')
   })
 })

@@ -1,11 +1,11 @@
 // The three shared sign-in checks.
+import { StorageKeys } from '@/app/storageKeys'
+import { Routes } from '@/app/routes'
 import { platform } from '@/platform'
 import { frameNavigation } from '@/platform/pages'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { showToast } from './helper'
 import type { UserInfo } from './userInfo'
-
-export const LOGIN_PATH = '/pages/login/login'
 
 /** Sends the user to the sign-in screen when the app is not signed in; the caller goes on. */
 export function validateLogin(): void {
@@ -13,8 +13,8 @@ export function validateLogin(): void {
   if (store.isLogin) return
   platform().feedback.toast({ title: '登录已失效，请重新登录' })
   setTimeout(() => {
-    platform().storage.remove(USER_TOKEN_KEY)
-    void frameNavigation.reLaunch(LOGIN_PATH)
+    platform().storage.remove(StorageKeys.userToken)
+    void frameNavigation.reLaunch(Routes.login)
   }, 500)
 }
 
@@ -23,14 +23,14 @@ export function validateMember(user: Pick<UserInfo, 'MemberType'> | null | undef
   if (user && String(user.MemberType) === '2') return true
   const p = platform()
   p.feedback.hideLoading()
-  p.storage.remove(USER_TOKEN_KEY)
+  p.storage.remove(StorageKeys.userToken)
   showToast('会员身份失效，请重新登录')
-  void frameNavigation.redirectTo(LOGIN_PATH)
+  void frameNavigation.redirectTo(Routes.login)
   return false
 }
 
 /** A reply said -2: the sign-in screen replaces this one and signs in again by itself. */
 export function signInAgain(message?: string): void {
   if (message) showToast(message)
-  void frameNavigation.redirectTo(LOGIN_PATH)
+  void frameNavigation.redirectTo(Routes.login)
 }

@@ -118,3 +118,10 @@ export function getAngle(lng1: number, lat1: number, lng2: number, lat2: number)
   const b = Math.atan2(y, x) / rad
   return (b + 360) % 360
 }
+
+/** Standard Base64 of the UTF-8 bytes of a text. */
+export function base64Text(value: string): string {
+  let binary = ''
+  for (const byte of new TextEncoder().encode(value)) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}

@@ -9,6 +9,7 @@ import {
   checkUserName,
   formatMoney,
   isEmail,
+  isReceiverPhone,
   keepTwoDecimal,
   toast,
 } from './validator'
@@ -32,6 +33,21 @@ describe.each(cases)('%s', (_name, check, message, good, bad) => {
   it.each(bad)('refuses %j with its message', (text) => {
     expect(check(text)).toBe(false)
     expect(mem().feedback.toasts).toEqual([{ title: message, duration: 1500, mask: false }])
+  })
+})
+
+describe('isReceiverPhone', () => {
+  it.each([
+    ['13812345678', true],
+    ['138-12345678', true],
+    ['1381234567', false],
+    ['23812345678', false],
+    ['13812345***', false],
+    ['138****5678', false],
+    [' 13812345678', false],
+  ])('%j: %s, without a message', (phone, ok) => {
+    expect(isReceiverPhone(phone)).toBe(ok)
+    expect(mem().feedback.toasts).toEqual([])
   })
 })
 

@@ -2,6 +2,7 @@
 import { amountOrZero as toNumber } from './values'
 import { platform } from '@/platform'
 import { isStrongPassword, PASSWORD_RULE_MESSAGE } from './passwordRule'
+import { regExps } from './helper'
 
 export { validateLogin } from './signIn'
 
@@ -22,6 +23,18 @@ function asText(value: unknown): string {
 /** Eleven digits beginning with 1, without a message (for forms with their own). */
 export function isMobilePhone(text: string): boolean {
   return /^1\d{10}$/.test(asText(text))
+}
+
+/**
+ * The telephone of a receiver, as the tank receiver editor and the address
+ * editor write it back to the server: the `mobile` pattern of regExps ("1",
+ * two digits, an optional "-", eight digits). The pattern also matches the
+ * masked form the server shows ("13812345***"); that is refused, since saving
+ * it would replace the real number. Without a message (each form has its own).
+ */
+export function isReceiverPhone(text: string): boolean {
+  const t = asText(text)
+  return regExps.mobile.test(t) && !t.includes('*')
 }
 
 export function checkPhone(text: string): boolean {

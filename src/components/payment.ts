@@ -1,6 +1,7 @@
 // The rules of the ordering and payment popup, kept apart from its template:
-// money comparisons, which goods a tank orders, which tanks a product-screen
+// which goods a tank orders, which tanks a product-screen
 // order may go to, and what an existing order shows.
+import { Routes } from '@/app/routes'
 import { text } from '@/common/values'
 import { buildUrl } from '@/platform/pages'
 import {
@@ -14,31 +15,6 @@ import {
 import { firstLine, type OrderRecord } from '@/records/order'
 import { placeInArea } from '@/records/region'
 import { tankPlace, toNumber, type CurrentTank, type Numeric } from '@/records/tank'
-
-export const PAYMENT_SUCCESS_PATH = '/pages/my/order/payment'
-export const NOT_CODE_PATH = '/pages/my/notCode'
-
-/**
- * An amount or balance as a number. The empty text (and a missing value)
- * counts as 0; a value that does not read as a number is NaN.
- */
-export function moneyValue(value: unknown): number {
-  if (value === null || value === undefined) return 0
-  if (typeof value === 'number') return value
-  const s = String(value).trim()
-  if (s === '') return 0
-  return /^-?(\d+(\.\d*)?|\.\d+)$/.test(s) ? Number(s) : NaN
-}
-
-/**
- * True when the amount cannot be paid from the balance. An equal amount
- * passes; an amount or balance that does not read as a number never does.
- */
-export function aboveBalance(amount: unknown, balance: unknown): boolean {
-  const a = moneyValue(amount)
-  const b = moneyValue(balance)
-  return !(a <= b)
-}
 
 export type GoodsPick = { kind: 'found'; goods: goodsInfo } | { kind: 'offSale' } | { kind: 'none' }
 
@@ -132,7 +108,7 @@ export function orderViewOf(order: Partial<OrderRecord>): OrderView {
 
 /** The payment-success screen of an order. */
 export function paymentSuccessUrl(orderId: unknown): string {
-  return buildUrl(PAYMENT_SUCCESS_PATH, { orderId: text(orderId) })
+  return buildUrl(Routes.paymentSuccess, { orderId: text(orderId) })
 }
 
 /** A reply's `Data` when it is one record, otherwise null. */

@@ -1,3 +1,4 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
@@ -12,7 +13,7 @@ import { sampleGoods, sampleOrder, sampleTank } from '@/records/fixtures'
 import type { goodsInfo, paymentData, SpecificationPriceItem } from '@/records/goods'
 import type { CurrentTank } from '@/records/tank'
 import { settings } from '@/settings'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { requestPath } from '@/platform/memory'
 import { login, useDevServer } from '../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../server/routes/verification'
@@ -631,10 +632,10 @@ describe('faults that used to leave the host stuck or the agent uninformed', () 
   })
 
   it('a user who is no longer an agent is signed out and the popup says nothing more', async () => {
-    mem().storage.set(USER_TOKEN_KEY, 'tk-1')
+    mem().storage.set(StorageKeys.userToken, 'tk-1')
     const { log } = await openPanel({ from: '1', tankId: 11, medium: '氧气' }, { memberType: '1' })
     expect(mem().feedback.lastToast).toBe('会员身份失效，请重新登录')
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
     expect(opened().at(-1)?.path).toBe('pages/login/login')
     expect(log.dialogs).toEqual([])
   })

@@ -112,6 +112,11 @@ describe('tankPayment balance test', () => {
     ['', '0', 'panel'],
     [5, '', -1],
     ['900', '1000.5', 'panel'],
+    // Unreadable amounts never pass.
+    ['12元', 100, -1],
+    [null, 100, 'panel'],
+    [5, 'abc', -1],
+    ['1e3', 5000, -1],
   ])('amount %j against the balance %j: %s', async (amount, balance, expected) => {
     signIn()
     serve({ [USER]: ok({ CanUseBalance: balance }), [RESERVE]: ok(sampleReserve({ Status: 5, PayAmount: amount as StorageTankReserve['PayAmount'] })) })

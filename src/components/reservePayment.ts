@@ -1,14 +1,5 @@
 // Small rules of the reservation popups (tankPayment, reason).
-import { amountOrZero as moneyValue } from '@/common/values'
 import type { StorageTankReserve } from '@/records/tank'
-
-/** An amount or balance as a number: the empty text counts as 0, an unreadable value too. */
-export { moneyValue }
-
-/** True when the amount to pay is greater than the usable balance; an equal amount passes. */
-export function aboveBalance(amount: unknown, balance: unknown): boolean {
-  return moneyValue(amount) > moneyValue(balance)
-}
 
 /** Why the review (status 3) or the survey (status 4) failed; "" for any other status. */
 export function reasonRemark(reserve: Partial<StorageTankReserve> | null | undefined): string {

@@ -35,17 +35,6 @@ export interface AddressEntry {
   isDefault: boolean
 }
 
-/** The list hands the chosen entry to the checkout under this key. */
-export const SELECT_ADDRESS_KEY = 'selectAddress'
-/** Holds 2 while the address screens were opened from the checkout. */
-export const SELECT_BY_CHECKOUT_KEY = 'selectaddressbycheckout'
-/** The entry the list hands to the editor. */
-export const EDIT_ADDRESS_KEY = 'address'
-
-export const CHECKOUT_PATH = '/pages/integralMall/checkout'
-export const ADDRESS_LIST_PATH = '/pages/my/address/home'
-export const ADDRESS_EDIT_PATH = '/pages/my/address/edit'
-
 /** "省-市-区", or "市-区" when the city level repeats the province. */
 export function addressLabel(row: Pick<UserDeliveryAddress, 'ProvinceReality' | 'Province' | 'City'>): string {
   const province = text(row.ProvinceReality)

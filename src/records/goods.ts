@@ -1,7 +1,7 @@
 // Liquid-gas goods, their price rows and option keys, and the small
 // codes of the ordering road that the product screen, the selection box and
 // the ordering popup share.
-import { text } from '@/common/values'
+import { sameAmount, text } from '@/common/values'
 import type { CurrentTank, Numeric } from './tank'
 import { isBigTank, tankPlace, toNumber } from './tank'
 import { placeInArea, showRegionValue, type RegionPlace } from './region'
@@ -198,13 +198,6 @@ export function goodsDeliverToTank(
   tank: Pick<CurrentTank, 'UserProvince' | 'UserCity' | 'UserDistrict'>,
 ): boolean {
   return placeInAreas(tankPlace(tank), areaValues(goods))
-}
-
-function sameAmount(a: unknown, b: unknown): boolean {
-  if (text(a) === text(b)) return true
-  const x = toNumber(a)
-  const y = toNumber(b)
-  return Number.isFinite(x) && Number.isFinite(y) && x === y
 }
 
 /** One amount when the lowest and highest price agree, else "low-high". */

@@ -8,6 +8,8 @@ import {
   modeAfterQuantity,
   purchaseRefusal,
   purchaseTotals,
+  wholeNumber,
+  numeric,
   type PurchaseState,
 } from './integral'
 
@@ -37,6 +39,14 @@ describe('pay mode of the purchase popup', () => {
     expect(purchaseTotals(s).pointsOver).toBe(false)
     expect(purchaseRefusal(s)).toBe('请选择支付方式')
     expect(purchaseRefusal({ ...s, payMode: '2' })).toBeNull()
+  })
+
+  it('a price or balance the server garbled is never payable', () => {
+    const s = { ...base, price: numeric('10元'), integralPrice: wholeNumber('100分'), balance: numeric(''), integral: wholeNumber('300') }
+    expect(purchaseTotals(s)).toMatchObject({ pointsOver: true, cashOver: true, pointsUnder: false, cashUnder: false })
+    expect(purchaseRefusal(s)).toBe('积分或预付款余额不足')
+    expect(purchaseTotals({ ...base, balance: numeric('abc') }).cashOver).toBe(true)
+    expect(purchaseTotals({ ...base, integral: wholeNumber(null) }).pointsOver).toBe(true)
   })
 
   it('compares yuan in whole cents: 0.1 × 3 is exactly 0.30', () => {

@@ -2,7 +2,7 @@
 // info that the goods detail, the checkout and the cashier hand to each other
 // through storage, the redemption and ledger records with their texts, and
 // the month groups of the records screen.
-import { text } from '@/common/values'
+import { moneyValue, numberOrNaN, text } from '@/common/values'
 export { text }
 
 export type Numeric = number | string
@@ -109,34 +109,31 @@ export interface IntegralLogEntry {
   CreateTime: string
 }
 
-export const INTEGRAL_BUY_LIST_KEY = 'integralbuylist'
-export const INTEGRAL_CHECKOUT_KEY = 'integralcheckout'
-
-export const MALL_HOME_PATH = '/pages/integralMall/home'
-export const MALL_LIST_PATH = '/pages/integralMall/list'
-export const MALL_SEARCH_PATH = '/pages/integralMall/search'
-export const GOODS_INFO_PATH = '/pages/integralMall/goodsInfo'
-export const MALL_CHECKOUT_PATH = '/pages/integralMall/checkout'
-export const MALL_PAYMENT_PATH = '/pages/integralMall/payment'
-export const MALL_SUCCESS_PATH = '/pages/integralMall/success'
-export const MALL_RECORD_PATH = '/pages/integralMall/record'
-export const MALL_RULES_PATH = '/pages/integralMall/pointsrules'
-
 /** The longest keyword the search box keeps. */
 export const KEYWORD_LIMIT = 50
 /** The longest remark of an order. */
 export const REMARK_LIMIT = 50
 
-/** A number from a number or a numeric text; "" and unreadable values count as 0. */
-export function numeric(v: unknown): number {
-  if (typeof v === 'string' && v.trim() === '') return 0
-  const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
+/**
+ * An amount of the mall (price, balance, what is left) as a number, read
+ * strictly as every amount is: "" counts as 0, and an unreadable value is NaN,
+ * so that it never passes a balance test.
+ */
+export const numeric = moneyValue
+
+/**
+ * The whole-number value of a points amount or count. Read as amounts are
+ * (`moneyValue`): "" counts as 0, and an unreadable value is NaN, so that a
+ * points price or balance the server garbled never passes a balance test.
+ */
+export function wholeNumber(v: unknown): number {
+  return Math.trunc(moneyValue(v))
 }
 
-/** The whole-number value of a number or a numeric text. */
-export function wholeNumber(v: unknown): number {
-  return Math.trunc(numeric(v))
+/** An amount as the mall shows it: the number, or "--" when it did not read as one. */
+export function shownAmount(n: number, digits?: number): string {
+  if (!Number.isFinite(n)) return '--'
+  return digits === undefined ? String(n) : n.toFixed(digits)
 }
 
 /** Yuan in whole cents, so that 0.1 × 3 compares equal to 0.3. */
@@ -200,8 +197,9 @@ export function purchaseTotals(s: Pick<PurchaseState, 'integralPrice' | 'price' 
   return {
     integralActuallyPayable: points,
     priceActuallyPayable: cashCents / 100,
-    pointsOver: points > s.integral,
-    cashOver: cashCents > balanceCents,
+    // Written as "not payable" so that a total or balance that is NaN is over.
+    pointsOver: !(points <= s.integral),
+    cashOver: !(cashCents <= balanceCents),
     pointsUnder: points < s.integral,
     cashUnder: cashCents < balanceCents,
   }
@@ -262,14 +260,14 @@ export function orderInfoText(deliveryId: Numeric, items: readonly IntegralBuyIt
 /** The amount of one checkout line: yuan for the balance, points otherwise. */
 export function lineAmount(item: IntegralBuyItem): string {
   const n = wholeNumber(item.number)
-  if (text(item.payMode) === payMode.Balance) return `${((cents(numeric(item.price)) * n) / 100).toFixed(2)}元`
+  if (text(item.payMode) === payMode.Balance) return `${((cents(moneyValue(item.price)) * n) / 100).toFixed(2)}元`
   return `${wholeNumber(item.integralPrice) * n}积分`
 }
 
 /** The text of a ledger entry; "" for a source the app does not know. */
 export function ledgerText(entry: Pick<IntegralLogEntry, 'Source' | 'SourceId' | 'Type' | 'Remark'>): string {
-  const source = numeric(entry.Source)
-  const type = numeric(entry.Type)
+  const source = numberOrNaN(entry.Source)
+  const type = numberOrNaN(entry.Type)
   const id = text(entry.SourceId)
   switch (source) {
     case IntegralLogSource.Redemption:
@@ -291,7 +289,7 @@ export function ledgerText(entry: Pick<IntegralLogEntry, 'Source' | 'SourceId' |
 
 /** "+20" for a gain, "-20" for a deduction, "" for any other type. */
 export function ledgerAmount(entry: Pick<IntegralLogEntry, 'Type' | 'Amount'>): string {
-  const type = numeric(entry.Type)
+  const type = numberOrNaN(entry.Type)
   if (type === 1) return `+${text(entry.Amount)}`
   if (type === 2) return `-${text(entry.Amount)}`
   return ''

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
+  ALL_TAB,
   ORDER_STATUS_TABS,
+  applyOrderStatus,
+  belongsToTab,
+  paymentCountdown,
   canShowVehicleMap,
   deliveryAddressText,
   orderActions,
@@ -120,5 +124,57 @@ describe('display rules', () => {
   ])('unit %j tag %j source %j', (TankUserUnitName, OrderTag, OrderSource, unit, tag) => {
     expect(usingUnitText({ TankUserUnitName, OrderTag })).toBe(unit)
     expect(orderTagText({ OrderTag, OrderSource })).toBe(tag)
+  })
+})
+
+describe('the order lists of the orders tab and the tank detail', () => {
+  it.each([
+    ['全部', '9', true],
+    ['待支付', '1', true],
+    ['待支付', 1, true],
+    ['待支付', '3', false],
+    ['待发货', '2', true],
+    ['待发货', ' 3 ', true],
+    ['待发货', '4', false],
+    ['已取消', 7, true],
+    ['已取消', '', false],
+    ['已完成', null, false],
+  ])('tab %s holds status %j: %s', (tab, status, holds) => {
+    expect(belongsToTab(tab, status)).toBe(holds)
+  })
+
+  it('a re-read order takes its new status, or leaves a tab that no longer holds it', () => {
+    const list = () => [
+      { ...sampleOrder(), OrderId: 'A', Status: '3' },
+      { ...sampleOrder(), OrderId: '12', Status: '1' },
+    ]
+    const all = list()
+    applyOrderStatus(all, 12, '6', ALL_TAB)
+    expect(all.map((o) => [o.OrderId, o.Status])).toEqual([['A', '3'], ['12', '6']])
+
+    const unpaid = list()
+    applyOrderStatus(unpaid, '12', '2', '待支付')
+    expect(unpaid.map((o) => o.OrderId)).toEqual(['A'])
+
+    const shipping = list()
+    applyOrderStatus(shipping, 'A', '2', '待发货')
+    expect(shipping.map((o) => [o.OrderId, o.Status])).toEqual([['A', '2'], ['12', '1']])
+
+    const unknown = list()
+    applyOrderStatus(unknown, 'Z', '6', '待支付')
+    applyOrderStatus(unknown, null, '6', '待支付')
+    expect(unknown).toEqual(list())
+  })
+
+  it.each([
+    ['1', 7_260_000, 7_260_000],
+    [' 1', '7260000', 7_260_000],
+    ['1', -5, 0],
+    ['1', 0, null],
+    ['1', '', null],
+    ['1', 'soon', null],
+    ['2', 7_260_000, null],
+  ])('status %j with %j ms left counts down from %j', (Status, DateDiffMillisecond, expected) => {
+    expect(paymentCountdown({ Status, DateDiffMillisecond })).toBe(expected)
   })
 })

@@ -8,9 +8,6 @@ import type { Numeric } from './tank'
 import type { SpecificationPriceItem } from './goods'
 import { showRegionValue } from './region'
 
-/** The unpaid-order reminder hands the orders tab its awaiting-payment tab under this key. */
-export const UNPAID_ORDER_KEY = 'unpaidOrder'
-
 /** One map position in the web map service's coordinates. */
 export interface GeoPoint {
   GdLon: Numeric
@@ -141,6 +138,48 @@ function statusEntry(status: unknown) {
 /** The label of a status; "" for a status outside the table. */
 export function orderStatusLabel(status: unknown): string {
   return statusEntry(status)?.label ?? ''
+}
+
+/** The tab that holds every order. */
+export const ALL_TAB = '全部'
+
+/**
+ * Whether an order of this status still belongs in the tab of this title. A
+ * tab holds the statuses that share its label ("待发货" holds "2" and "3",
+ * "已取消" holds "6" and "7"), so a move between them keeps the order there;
+ * "全部" holds all.
+ */
+export function belongsToTab(title: string, status: unknown): boolean {
+  return title === ALL_TAB || (statusEntry(status) !== undefined && orderStatusLabel(status) === title)
+}
+
+/**
+ * An order read again after the agent left it (paid, cancelled, opened):
+ * its card in `list` takes the new status, or goes when the status no
+ * longer belongs in the tab. Only the first card of that order is touched.
+ */
+export function applyOrderStatus(list: OrderRecord[], orderId: unknown, status: unknown, tab: string): void {
+  if (orderId === null || orderId === undefined) return
+  const index = list.findIndex((o) => o && o.OrderId !== null && o.OrderId !== undefined && String(o.OrderId) === String(orderId))
+  if (index < 0) return
+  if (belongsToTab(tab, status)) list[index] = { ...list[index], Status: status as OrderRecord['Status'] }
+  else list.splice(index, 1)
+}
+
+/** Milliseconds left to pay, from a number or a numeric text; 0 when unreadable. */
+export function millisecondsLeft(value: unknown): number {
+  const n = num(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * The payment countdown of an order card: the milliseconds left (never below
+ * 0) for an order awaiting payment with a time left other than zero; null
+ * for a card without the countdown.
+ */
+export function paymentCountdown(order: Pick<OrderRecord, 'Status' | 'DateDiffMillisecond'>): number | null {
+  const left = millisecondsLeft(order.DateDiffMillisecond)
+  return text(order.Status).trim() === '1' && left !== 0 ? Math.max(0, left) : null
 }
 
 export function isSupplierOrder(order: Pick<OrderRecord, 'OrderSource'>): boolean {

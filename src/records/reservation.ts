@@ -285,9 +285,6 @@ export function reserveParams(c: ChooseInfo, mode: PayModeOption, contact: Reser
 
 // ----------------------------------------------------------- the hand-over
 
-export const SUBMIT_PATH = '/pages/my/customTank/submitTank'
-export const CONFIGURATOR_PATH = '/pages/my/customTank/customTank'
-
 /** A JSON route parameter, or the fallback when it is absent or unreadable. */
 export function parseParam<T>(value: unknown, fallback: T, accept: (v: unknown) => boolean): T {
   if (typeof value !== 'string' || value === '') return fallback

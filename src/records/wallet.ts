@@ -54,9 +54,6 @@ export interface RechargeReply {
   cmbMiniAppId?: string
 }
 
-/** Storage key of the recharge whose payment the recharge screen awaits. */
-export const RECHARGE_ID_KEY = 'rechargeId'
-
 /**
  * A channel flag: 1 on Android, 2 on iOS, 0 (refused) on any other platform
  * or when the channel's app is missing.

@@ -1,14 +1,9 @@
 // The in-memory application state: sign-in state and the contact of the
 // tank reservation being entered.
+import { StorageKeys } from '@/app/storageKeys'
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { setTokenSource } from '@/common/helper'
-import { EDIT_ADDRESS_KEY, SELECT_ADDRESS_KEY, SELECT_BY_CHECKOUT_KEY } from '@/records/address'
-import { INTEGRAL_BUY_LIST_KEY, INTEGRAL_CHECKOUT_KEY } from '@/records/integral'
-import { UNPAID_ORDER_KEY } from '@/records/order'
-import { RECHARGE_ID_KEY } from '@/records/wallet'
-
-export const USER_TOKEN_KEY = 'userToken'
 
 /**
  * The storage keys that hold one agent's work: the token and what screens
@@ -20,14 +15,14 @@ export const USER_TOKEN_KEY = 'userToken'
  * "closeUnpaidPopTime".
  */
 export const AGENT_WORKING_KEYS = [
-  USER_TOKEN_KEY,
-  UNPAID_ORDER_KEY,
-  RECHARGE_ID_KEY,
-  INTEGRAL_BUY_LIST_KEY,
-  INTEGRAL_CHECKOUT_KEY,
-  SELECT_ADDRESS_KEY,
-  SELECT_BY_CHECKOUT_KEY,
-  EDIT_ADDRESS_KEY,
+  StorageKeys.userToken,
+  StorageKeys.unpaidOrder,
+  StorageKeys.rechargeId,
+  StorageKeys.integralbuylist,
+  StorageKeys.integralcheckout,
+  StorageKeys.selectAddress,
+  StorageKeys.selectaddressbycheckout,
+  StorageKeys.address,
 ] as const
 
 export interface ReservationContact {
@@ -63,7 +58,7 @@ export const useStore = defineStore('app', {
       this.isLogin = true
       this.userPhone = record.userphone ?? ''
       this.token = record.token ?? ''
-      platform().storage.set(USER_TOKEN_KEY, this.token)
+      platform().storage.set(StorageKeys.userToken, this.token)
     },
     logout() {
       this.isLogin = false

@@ -1,21 +1,13 @@
 // The rules of the home tab that are worth keeping apart from its template:
 // the price-list lines, what an advert tap may do, and the hand-off to the
 // quote mini program.
-import { text } from '@/common/values'
+import { sameAmount, text } from '@/common/values'
 import { findRoute } from '@/app/routes'
 import { platform } from '@/platform'
 import type { PageNavigation } from '@/platform/pages'
 import { settings } from '@/settings'
 import { isOnSale, type goodsInfo } from '@/records/goods'
 import { toNumber } from '@/records/tank'
-
-/** Two amounts that are the same by value ("1200" and 1200), or the same text. */
-function sameAmount(a: unknown, b: unknown): boolean {
-  if (text(a) === text(b)) return true
-  const x = toNumber(a)
-  const y = toNumber(b)
-  return Number.isFinite(x) && Number.isFinite(y) && x === y
-}
 
 /**
  * The struck-through market price of a price-list entry: the MarketPrice of

@@ -267,7 +267,7 @@ describe('search and result list', () => {
 })
 
 describe('goods detail', () => {
-  function serveGoods(over: { Status?: number; balance?: number; wallet?: number } = {}) {
+  function serveGoods(over: { Status?: number; balance?: unknown; wallet?: unknown; cash?: unknown } = {}) {
     signedIn()
     serve({
       [API.user]: ok({ WalletBalance: over.wallet ?? 50, MemberType: '2' }),
@@ -277,7 +277,7 @@ describe('goods detail', () => {
         CommodityName: '茶杯',
         CoverUrl: '/img/c.png',
         Amount: '100',
-        CashAmount: '10',
+        CashAmount: over.cash ?? '10',
         MainUrl: ['https://img.example.com/1.png', 'javascript:alert(1)', '/img/2.png'],
         MobileDescUrl: ['/img/d1.png', '<p onclick="x()">说明<script>alert(1)</script></p>'],
         Status: over.Status ?? 1,
@@ -323,6 +323,21 @@ describe('goods detail', () => {
       { id: 77, img: '/img/c.png', name: '茶杯', spec: '', integralPrice: 100, price: 10, number: 2, payMode: '1' },
     ])
     await arriveAt(CHECKOUT)
+  })
+
+  it.each([
+    ['a garbled prepaid balance', { wallet: '50元' }, '剩--元'],
+    ['a garbled yuan price', { cash: '10元' }, '剩50元'],
+  ])('with %s the balance choice cannot pay; points still can', async (_, over, left) => {
+    serveGoods(over)
+    const w = await mountApp(`/${GOODS}?cid=77`)
+    await tap(w, GOODS, '.redeem')
+    expect(mode(w, '1').classes('disabled')).toBe(true)
+    expect(mode(w, '1').text()).toContain(left)
+    await tap(w, GOODS, '[data-mode="1"]')
+    expect(mode(w, '1').attributes('aria-checked')).toBe('false')
+    await tap(w, GOODS, '[data-mode="2"]')
+    expect(mode(w, '2').attributes('aria-checked')).toBe('true')
   })
 
   it('shows only safe pictures, sanitizes an HTML description, and saves a previewed picture', async () => {

@@ -1,7 +1,8 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { mem, current, mountApp, serve, settle } from '../../../test/harness'
 import { useDevServer } from '../../../test/devServer'
 
@@ -28,7 +29,7 @@ function navSpies() {
 
 /** A phone that signed in before: token, account, consent and password remembered. */
 function rememberedPhone(password = 'abc123') {
-  mem().storage.set(USER_TOKEN_KEY, 'old-token')
+  mem().storage.set(StorageKeys.userToken, 'old-token')
   mem().storage.set('userPhone', 'agent01')
   mem().storage.set('isChecked', true)
   if (password) mem().credentials.stored = { account: 'agent01', password }
@@ -76,7 +77,7 @@ describe('sign-in checks, in order', () => {
     expect(info.headers.token).toBeTruthy()
     expect(info.data.from).toBe('tarvenix')
     expect(store.$state).toMatchObject({ isLogin: true, userPhone: '13800000001', token: info.headers.token })
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBe(info.headers.token)
+    expect(mem().storage.get(StorageKeys.userToken)).toBe(info.headers.token)
     expect(mem().storage.get('userPhone')).toBe('agent01')
     expect(mem().storage.get('isChecked')).toBe(true)
     expect(mem().credentials.stored).toEqual({ account: 'agent01', password: 'abc123' })
@@ -115,7 +116,7 @@ describe('sign-in checks, in order', () => {
     expect(mem().http.sentTo('/Api/User/Info')[0].headers.token).toBe('tok-1')
     expect(mem().feedback.lastToast).toBe('用户信息获取失败')
     expect(useStore().$state).toMatchObject({ isLogin: false, token: '' })
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
     expect(nav.switchTab).not.toHaveBeenCalled()
     expect(current.stack.routes).toEqual(['pages/login/login'])
 
@@ -152,7 +153,7 @@ describe('automatic sign-in', () => {
     await settle()
     expect(mem().http.sentTo('/Api/MiddleMan/Login')[0].data).toMatchObject({ phone: 'agent01', pwd: 'abc123' })
     expect(useStore().isLogin).toBe(true)
-    expect(mem().storage.get(USER_TOKEN_KEY)).not.toBe('old-token')
+    expect(mem().storage.get(StorageKeys.userToken)).not.toBe('old-token')
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
   })
 
@@ -171,7 +172,7 @@ describe('automatic sign-in', () => {
 
   it('without a stored token only fills in the remembered account, password and consent', async () => {
     rememberedPhone()
-    mem().storage.remove(USER_TOKEN_KEY)
+    mem().storage.remove(StorageKeys.userToken)
     const store = useStore()
     store.userPhone = '13800000001'
     store.userEmail = 'agent01@example.com'
@@ -185,7 +186,7 @@ describe('automatic sign-in', () => {
 
   it('asks the credential store for the remembered account only', async () => {
     rememberedPhone()
-    mem().storage.remove(USER_TOKEN_KEY)
+    mem().storage.remove(StorageKeys.userToken)
     mem().storage.set('userPhone', 'agent02')
     const w = await mountApp(LOGIN)
     expect(mem().credentials.calls).toEqual([{ op: 'get', account: 'agent02' }])
@@ -247,7 +248,7 @@ describe('the plain "userPassword" of earlier versions', () => {
 
   it('is moved before the automatic sign-in uses it', async () => {
     useDevServer()
-    mem().storage.set(USER_TOKEN_KEY, 'old-token')
+    mem().storage.set(StorageKeys.userToken, 'old-token')
     mem().storage.set('isChecked', true)
     mem().storage.set('userPhone', 'agent01')
     mem().storage.set('userPassword', 'abc123')
@@ -267,7 +268,7 @@ describe('links and consent row', () => {
     expect(open.mock.calls.map((c) => c[0])).toEqual([
       '/pages/my/servicepolicy/servicepolicy',
       '/pages/my/privacypolicy/privacypolicy',
-      'pages/my/changePassword/changePassword',
+      '/pages/my/changePassword/changePassword',
       '/pages/login/signIn',
     ])
     const box = w.find('.consent .box')

@@ -1,6 +1,7 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { settings } from '@/settings'
 import { current, mem, mountApp, serve, settle, type Reply } from '../../../test/harness'
 import { login, useDevServer } from '../../../test/devServer'
@@ -128,7 +129,7 @@ describe('personal tab', () => {
     signedIn()
     serve({ [USER_INFO]: reply, [ORDERS]: { Result: 0, Data: [] } })
     await mountApp(TAB)
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
     await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/home', 'pages/login/login']))
     await settle()
     expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(0)
@@ -136,9 +137,9 @@ describe('personal tab', () => {
   })
 
   it.each([
-    [{ Result: 0, Data: [] }, 'pages/my/invoice/billingInformation'],
-    [{ Result: 0, Data: null }, 'pages/my/invoice/billingInformation'],
-    [{ Result: 0, Data: [{ InvoiceId: 'I1' }] }, 'pages/my/invoice/invoice'],
+    [{ Result: 0, Data: [] }, '/pages/my/invoice/billingInformation'],
+    [{ Result: 0, Data: null }, '/pages/my/invoice/billingInformation'],
+    [{ Result: 0, Data: [{ InvoiceId: 'I1' }] }, '/pages/my/invoice/invoice'],
   ])('"发票管理" with invoice list %j opens %s', async (invoices, target) => {
     signedIn()
     serveUser({}, { [INVOICES]: invoices })
@@ -171,10 +172,10 @@ describe('personal tab', () => {
     await w.find('.points-use').trigger('click')
     expect(open.mock.calls.map((c) => c[0])).toEqual([
       '/pages/my/afterSale/afterSale',
-      'pages/my/warning/warning',
-      'pages/my/news/newsList',
-      'pages/my/marketing/invitation',
-      'pages/my/andanceChange/andanceChange',
+      '/pages/my/warning/warning',
+      '/pages/my/news/newsList',
+      '/pages/my/marketing/invitation',
+      '/pages/my/andanceChange/andanceChange',
       '/pages/integralMall/home',
     ])
     await tapMenu(w, '客服热线')

@@ -169,6 +169,8 @@ describe('delivery address editor', () => {
     [{ tel: '' }, '请输入收件人电话号码'],
     [{ tel: '1380000000' }, '电话号码格式错误'],
     [{ tel: '23800000001' }, '电话号码格式错误'],
+    // The masked form the server shows would overwrite the real number.
+    [{ tel: '13800000***' }, '电话号码格式错误'],
     [{ detailed: '' }, '请输入收件人详细地址'],
     [{ region: [] }, '请选择收件地址'],
   ])('refuses %j with "%s" before any call', async (change, message) => {

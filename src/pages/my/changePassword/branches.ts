@@ -1,5 +1,6 @@
 // The two branches of the password reset: by the bound telephone number or
 // by the bound e-mail address.
+import { Routes } from '@/app/routes'
 import { checkPhone } from '@/common/validator'
 import { maskEmail, maskPhone, VerificationChannel } from '@/common/verification'
 import type { AppStore } from '@/store'
@@ -27,7 +28,7 @@ export const byPhone: ResetBranch = {
   placeholder: '请输入绑定手机号',
   maxLength: '11',
   testTarget: checkPhone,
-  passwordRoute: '/pages/my/changePassword/passwordByPhone',
+  passwordRoute: Routes.passwordByPhone,
   targetParam: 'phone',
 }
 
@@ -39,6 +40,6 @@ export const byEmail: ResetBranch = {
   placeholder: '请输入邮件地址',
   // The address form is left to the server; only an empty one stops here, silently.
   testTarget: (target) => target !== '',
-  passwordRoute: '/pages/my/changePassword/passwordByEmail',
+  passwordRoute: Routes.passwordByEmail,
   targetParam: 'email',
 }

@@ -1,7 +1,8 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { mem, current, mountApp, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../../server/routes/verification'
@@ -76,7 +77,7 @@ describe('telephone change against the development server', () => {
     current.stack.back()
     await opened('pages/login/login')
     expect(current.stack.routes).toEqual(['pages/login/login'])
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
     expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(0)
   })
 
@@ -87,7 +88,7 @@ describe('telephone change against the development server', () => {
     else await tap(w, control)
     await opened('pages/login/login')
     expect(current.stack.routes).toEqual(['pages/login/login'])
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
   })
 
   it('the server refuses a new number without the bound one proved first', async () => {
@@ -141,7 +142,7 @@ describe('change steps: replies', () => {
     await tap(w, button)
     await opened('pages/login/login')
     expect(current.stack.routes).toEqual(['pages/login/login'])
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBe('tok-1')
+    expect(mem().storage.get(StorageKeys.userToken)).toBe('tok-1')
   })
 })
 

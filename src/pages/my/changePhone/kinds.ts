@@ -1,11 +1,11 @@
 // The telephone and the e-mail change: three steps each (prove the bound one,
 // bind the new one, done), told apart only by the values below.
+import { StorageKeys } from '@/app/storageKeys'
+import { Routes } from '@/app/routes'
 import { platform } from '@/platform'
 import { buildUrl, type PageNavigation } from '@/platform/pages'
-import { USER_TOKEN_KEY } from '@/store'
 import type { ApiKey } from '@/common/helper'
 import { checkEmail, checkPhone } from '@/common/validator'
-import { LOGIN_PATH } from '@/common/signIn'
 import { maskEmail, maskPhone, VerificationChannel, VerificationPurpose } from '@/common/verification'
 
 export interface ChangeKind {
@@ -33,8 +33,8 @@ export interface ChangeKind {
 
 /** After a telephone change the agent signs in again, without the automatic sign-in. */
 function signInAfresh(nav: PageNavigation): Promise<unknown> {
-  platform().storage.remove(USER_TOKEN_KEY)
-  return nav.reLaunch(LOGIN_PATH)
+  platform().storage.remove(StorageKeys.userToken)
+  return nav.reLaunch(Routes.login)
 }
 
 export const phoneChange: ChangeKind = {
@@ -44,14 +44,14 @@ export const phoneChange: ChangeKind = {
   heading: '验证码将发送到绑定手机号',
   mask: maskPhone,
   proveButton: '下一步',
-  bindRoute: (bound) => buildUrl('/pages/my/changePhone/addPhone', { oldphone: bound }),
+  bindRoute: (bound) => buildUrl(Routes.addPhone, { oldphone: bound }),
   newPlaceholder: '请输入手机号码',
   testNew: checkPhone,
   bindCall: (phone, code, oldphone) => ({
     key: 'api_uptphone',
     data: { oldphone, phone, code },
   }),
-  doneRoute: '/pages/my/changePhone/phoneDetail',
+  doneRoute: Routes.phoneDetail,
   doneTitle: '恭喜，手机修改成功！',
   doneNote: '该手机可用于登录、重置密码和验证身份',
   acknowledge: signInAfresh,
@@ -65,7 +65,7 @@ export const emailChange: ChangeKind = {
   heading: '验证码将发送到绑定邮箱',
   mask: maskEmail,
   proveButton: '确 定',
-  bindRoute: () => '/pages/my/changeEmail/addEmail',
+  bindRoute: () => Routes.addEmail,
   newPlaceholder: '请输入邮件地址',
   testNew: checkEmail,
   // Step 2 is not given the old address: the server takes the new one in both fields.
@@ -73,9 +73,9 @@ export const emailChange: ChangeKind = {
     key: 'api_uptemail',
     data: { oldemail: email, email, code, purposetype: VerificationPurpose.BindNew },
   }),
-  doneRoute: '/pages/my/changeEmail/emailDetail',
+  doneRoute: Routes.emailDetail,
   doneTitle: '恭喜，邮箱绑定成功！',
   doneNote: '该邮箱可用于登录、重置密码和验证身份',
-  acknowledge: (nav) => nav.redirectTo('/pages/my/setup/setup'),
+  acknowledge: (nav) => nav.redirectTo(Routes.settings),
   doneBack: (nav) => nav.navigateBack(),
 }

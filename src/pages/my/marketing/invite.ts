@@ -2,6 +2,7 @@
 // rows, the reference prices the poster shows and the value the agent's QR
 // code carries.
 import { text } from '@/common/values'
+import { base64Text } from '@/common/util'
 
 /** One invited user. Times are texts, shown as received. */
 export interface InviteeRecord {
@@ -43,9 +44,6 @@ export interface InviterInfo {
   uid: string
 }
 
-export const INVITATION_PATH = '/pages/my/marketing/invitation'
-export const INVITATION_LIST_PATH = '/pages/my/marketing/invitationList'
-
 const STATUS_TEXT: Record<string, string> = {
   '1': '已扫码未填写',
   '2': '已填写未注册',
@@ -70,13 +68,6 @@ export function inviteeTime(row: Pick<InviteeRecord, 'UpdateTime' | 'CreateTime'
 export function counterText(value: unknown): string {
   const t = text(value)
   return t === '' ? '0' : t
-}
-
-/** Standard Base64 of the UTF-8 bytes of a text. */
-export function base64Text(value: string): string {
-  let binary = ''
-  for (const byte of new TextEncoder().encode(value)) binary += String.fromCharCode(byte)
-  return btoa(binary)
 }
 
 /**

@@ -1,6 +1,7 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { URI } from '@/common/helper'
 import QrCode from '@/components/QrCode.vue'
 import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
@@ -198,11 +199,11 @@ describe('invitation screen', () => {
 
   it('no reply to the user information also forgets the stored token', async () => {
     serveMarketing({ [USER_INFO]: () => { throw new TypeError('Failed to fetch') } })
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBe('tok-1')
+    expect(mem().storage.get(StorageKeys.userToken)).toBe('tok-1')
     await mountApp(`/${INVITATION}`)
     await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/login/login']))
     expect(current.stack.top!.ctx.query).toEqual({ pagesTo: '/pages/my/marketing/invitation' })
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
   })
 })
 

@@ -19,8 +19,6 @@ export interface NoticeRow {
   detail: string
 }
 
-export const NEWS_DETAIL_PATH = '/pages/my/news/newsDetail'
-
 /** A pull-down ends this long after it started, whatever the reply. */
 export const PULL_DOWN_MS = 1000
 

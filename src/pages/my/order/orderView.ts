@@ -1,20 +1,7 @@
-// What the orders tab and the order detail read off an order: which statuses a
-// tab holds, the payment countdown of the detail's header, and the cells of
-// the ordered-versus-actual amount table.
+// What the order detail reads off an order: the payment countdown of its
+// header and the cells of the ordered-versus-actual amount table.
 import { text } from '@/common/values'
-import { ORDER_STATUS, firstLine, priceUnit, type OrderRecord, type OrderStatusCode } from '@/records/order'
-
-export const ALL_TAB = '全部'
-
-/**
- * The statuses a tab holds: a tab is titled by the label its statuses share
- * ("待发货" holds "2" and "3", "已取消" holds "6" and "7"); "全部" holds all.
- */
-export function tabStatuses(title: string): OrderStatusCode[] {
-  const codes = Object.keys(ORDER_STATUS) as OrderStatusCode[]
-  if (title === ALL_TAB) return codes
-  return codes.filter((code) => ORDER_STATUS[code].label === title)
-}
+import { firstLine, priceUnit, type OrderRecord } from '@/records/order'
 
 /** The fields of an order-list call: a status filter and one page, every search field empty. */
 export function orderListFields(status: string, pIndex: number, pSize: number | string): Record<string, unknown> {
@@ -31,12 +18,6 @@ export function orderListFields(status: string, pIndex: number, pSize: number | 
   }
 }
 
-/** Whether an order of this status still belongs in the tab. */
-export function belongsToTab(title: string, status: unknown): boolean {
-  if (title === ALL_TAB) return true
-  return (tabStatuses(title) as string[]).includes(text(status).trim())
-}
-
 /**
  * The detail header's time left, "HH:m:s": the hours are the whole hours of
  * the total (a day and more reads "24", "30" and so on), two digits at least;
@@ -48,12 +29,6 @@ export function paymentTimeLeft(totalMs: number): string {
   const minutes = Math.floor(total / 60_000) % 60
   const seconds = Math.floor(total / 1000) % 60
   return `${hours < 10 ? '0' + hours : hours}:${minutes}:${seconds}`
-}
-
-/** Milliseconds left to pay, from a number or a text; 0 when unreadable. */
-export function millisecondsLeft(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 /** Missing, empty or zero: the table shows its placeholder then. */

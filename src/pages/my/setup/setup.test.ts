@@ -1,6 +1,7 @@
+import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { useStore, USER_TOKEN_KEY } from '@/store'
+import { useStore } from '@/store'
 import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 
@@ -125,7 +126,7 @@ describe('settings screen', () => {
       expect(out.data.from).toBe('tarvenix')
       expect(server.state.sessions[token]).toBeUndefined()
       expect(store.$state).toMatchObject({ isLogin: false, token: '', userPhone: '' })
-      expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+      expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
       await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/login/login']))
       await settle()
       // Nothing stored: the sign-in screen waits for the agent.
@@ -140,7 +141,7 @@ describe('settings screen', () => {
     const w = await mountApp(SETUP)
     await tapSignOut(w, '退出登录')
     expect(store.isLogin).toBe(true)
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBe('tok-1')
+    expect(mem().storage.get(StorageKeys.userToken)).toBe('tok-1')
     expect(current.stack.routes).toEqual(['pages/my/setup/setup'])
     expect(mem().feedback.toasts).toHaveLength(0)
   })
@@ -153,7 +154,7 @@ describe('settings screen', () => {
     server.state.sessions = {}
     await tapSignOut(w, '退出登录')
     expect(store.isLogin).toBe(false)
-    expect(mem().storage.get(USER_TOKEN_KEY)).toBeUndefined()
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
     await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/login/login']))
   })
 })
