@@ -5,6 +5,7 @@ import { sameAmount, text } from '@/common/values'
 import { findRoute } from '@/app/routes'
 import { platform } from '@/platform'
 import type { PageNavigation } from '@/platform/pages'
+import { Routes } from '@/app/routes'
 import { settings } from '@/settings'
 import { isOnSale, type goodsInfo } from '@/records/goods'
 import { toNumber } from '@/records/tank'
@@ -119,8 +120,8 @@ export async function launchQuote(path: string): Promise<boolean> {
 
 /** The app's own screens that do the work of the mini program's pages. */
 const OWN_TOOL_SCREENS: Record<string, string> = {
-  [QUOTE_PATH]: '/pages/enclosure/calculator',
-  [QUOTE_ARTIFACT_PATH]: '/pages/enclosure/productComparison',
+  [QUOTE_PATH]: Routes.calculator,
+  [QUOTE_ARTIFACT_PATH]: Routes.productComparison,
 }
 
 /**
