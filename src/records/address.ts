@@ -35,12 +35,7 @@ export interface AddressEntry {
   isDefault: boolean
 }
 
-/** The list hands the chosen entry to the checkout under this key. */
-export const SELECT_ADDRESS_KEY = 'selectAddress'
-/** Holds 2 while the address screens were opened from the checkout. */
-export const SELECT_BY_CHECKOUT_KEY = 'selectaddressbycheckout'
-/** The entry the list hands to the editor. */
-export const EDIT_ADDRESS_KEY = 'address'
+export { SELECT_ADDRESS_KEY, SELECT_BY_CHECKOUT_KEY, EDIT_ADDRESS_KEY } from './storageKeys'
 
 export const CHECKOUT_PATH = '/pages/integralMall/checkout'
 export const ADDRESS_LIST_PATH = '/pages/my/address/home'

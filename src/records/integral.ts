@@ -109,8 +109,7 @@ export interface IntegralLogEntry {
   CreateTime: string
 }
 
-export const INTEGRAL_BUY_LIST_KEY = 'integralbuylist'
-export const INTEGRAL_CHECKOUT_KEY = 'integralcheckout'
+export { INTEGRAL_BUY_LIST_KEY, INTEGRAL_CHECKOUT_KEY } from './storageKeys'
 
 export const MALL_HOME_PATH = '/pages/integralMall/home'
 export const MALL_LIST_PATH = '/pages/integralMall/list'

@@ -8,8 +8,7 @@ import type { Numeric } from './tank'
 import type { SpecificationPriceItem } from './goods'
 import { showRegionValue } from './region'
 
-/** The unpaid-order reminder hands the orders tab its awaiting-payment tab under this key. */
-export const UNPAID_ORDER_KEY = 'unpaidOrder'
+export { UNPAID_ORDER_KEY } from './storageKeys'
 
 /** One map position in the web map service's coordinates. */
 export interface GeoPoint {

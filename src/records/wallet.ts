@@ -54,8 +54,7 @@ export interface RechargeReply {
   cmbMiniAppId?: string
 }
 
-/** Storage key of the recharge whose payment the recharge screen awaits. */
-export const RECHARGE_ID_KEY = 'rechargeId'
+export { RECHARGE_ID_KEY } from './storageKeys'
 
 /**
  * A channel flag: 1 on Android, 2 on iOS, 0 (refused) on any other platform

@@ -3,10 +3,15 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { setTokenSource } from '@/common/helper'
-import { EDIT_ADDRESS_KEY, SELECT_ADDRESS_KEY, SELECT_BY_CHECKOUT_KEY } from '@/records/address'
-import { INTEGRAL_BUY_LIST_KEY, INTEGRAL_CHECKOUT_KEY } from '@/records/integral'
-import { UNPAID_ORDER_KEY } from '@/records/order'
-import { RECHARGE_ID_KEY } from '@/records/wallet'
+import {
+  EDIT_ADDRESS_KEY,
+  INTEGRAL_BUY_LIST_KEY,
+  INTEGRAL_CHECKOUT_KEY,
+  RECHARGE_ID_KEY,
+  SELECT_ADDRESS_KEY,
+  SELECT_BY_CHECKOUT_KEY,
+  UNPAID_ORDER_KEY,
+} from '@/records/storageKeys'
 
 export const USER_TOKEN_KEY = 'userToken'
 
