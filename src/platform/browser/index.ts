@@ -15,6 +15,9 @@ import type {
   HttpTransport,
   KeyValueStorage,
   Logger,
+  MapOptions,
+  MapService,
+  MapView,
   ModalOptions,
   ModalResult,
   Platform,
@@ -27,7 +30,6 @@ import { appIdentity } from '@/app/identity'
 import { loadFeedbackKit, loadedFeedbackKit, type FeedbackKit } from './feedbackKit'
 import { BrowserCredentials } from './credentials'
 import { BrowserWeChat } from './wechat'
-import { BrowserMap } from './map'
 import { BrowserPictures, BrowserUploader } from './pictures'
 import { BrowserPayment } from './payment'
 
@@ -330,6 +332,23 @@ class BrowserBack implements BackButton {
   }
 }
 
+/** The map adapter is fetched with the first map the app draws: most runs draw none. */
+class LazyMap implements MapService {
+  private adapter: MapService | undefined
+  async load(): Promise<boolean> {
+    try {
+      this.adapter ??= new (await import('./map')).BrowserMap()
+    } catch {
+      return false
+    }
+    return this.adapter.load()
+  }
+  createMap(container: HTMLElement, options: MapOptions): MapView {
+    if (!this.adapter) throw new Error('map service not loaded')
+    return this.adapter.createMap(container, options)
+  }
+}
+
 export { loadFeedbackKit }
 
 export function createBrowserPlatform(): Platform {
@@ -344,7 +363,7 @@ export function createBrowserPlatform(): Platform {
     log: new ConsoleLogger(),
     back: new BrowserBack(),
     wechat: new BrowserWeChat(),
-    map: new BrowserMap(),
+    map: new LazyMap(),
     pictures: new BrowserPictures(),
     uploader: new BrowserUploader(),
     payment: new BrowserPayment(),
