@@ -5,7 +5,16 @@ import { onAppHide, onAppShow } from '@/app/launch'
 
 const { firstScreen } = startApp(createBrowserPlatform(), '#app')
 document.addEventListener('visibilitychange', () => (document.hidden ? onAppHide() : onAppShow()))
-// Once the first screen has drawn, fetch the toast and dialog that its first message will need.
+
+// The sign-in screen draws without them; once it has drawn, fetch what the
+// screens after it need at once: Vant's toast and dialog, and the tab bar and
+// unpaid-order reminder of the home tab. Each screen still loads on first use.
 void firstScreen.then(() =>
-  requestAnimationFrame(() => setTimeout(() => void loadFeedbackKit().catch(() => undefined))),
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void loadFeedbackKit().catch(() => undefined)
+      void import('@/components/TabBar.vue').catch(() => undefined)
+      void import('@/components/unpaidPop.vue').catch(() => undefined)
+    }),
+  ),
 )
