@@ -1,4 +1,4 @@
-import { defineConfig, runnerImport, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -17,62 +17,6 @@ function vantStyles(): string[] {
   return readdirSync(root)
     .filter((name) => existsSync(`${root}/${name}/style/index.mjs`))
     .map((name) => `vant/es/${name}/style/index`)
-}
-
-/**
- * The entry route's screen and its static imports are fetched together with
- * the entry script: the built index.html links them (modulepreload, and the
- * stylesheets the screen would otherwise add when it loads), so they no longer
- * wait until the entry script has arrived and run. No other screen is linked:
- * each still loads on first use. A page without that screen (the bench's
- * floor page) is left as it is.
- */
-function preloadEntryScreen(): Plugin {
-  let base = '/'
-  let screenId = ''
-  return {
-    name: 'preload-entry-screen',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    async buildStart() {
-      // The route table is the one place that names the entry route.
-      const routes = fileURLToPath(new URL('./src/app/routes.ts', import.meta.url))
-      const { module } = await runnerImport<{ entryRoute: string }>(routes, { resolve: { alias } })
-      screenId = fileURLToPath(new URL(`./src/${module.entryRoute}.vue`, import.meta.url))
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk }) {
-        if (!bundle || !chunk) return
-        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
-        const screen = chunks.find((c) => c.facadeModuleId === screenId)
-        if (!screen) return
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const seen = new Set<string>()
-        const order: Rolldown.OutputChunk[] = []
-        // Imports before importers, so that stylesheets keep the order the screen would give them.
-        const visit = (c: Rolldown.OutputChunk | undefined) => {
-          if (!c || seen.has(c.fileName)) return
-          seen.add(c.fileName)
-          for (const file of c.imports) visit(byFile.get(file))
-          order.push(c)
-        }
-        visit(chunk)
-        const loaded = new Set(seen)
-        visit(screen)
-        const tags: HtmlTagDescriptor[] = []
-        for (const c of order.filter((c) => !loaded.has(c.fileName))) {
-          for (const css of c.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
-          }
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' })
-        }
-        return tags
-      },
-    },
-  }
 }
 
 /**
@@ -118,7 +62,6 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     mode === 'production' ? null : devServerPlugin(),
-    preloadEntryScreen(),
     fontsOutOfCss(),
   ],
   resolve: { alias },

@@ -33,11 +33,8 @@ export function entrySizes(outDir: string, screen?: string): EntrySizes {
     for (const dep of manifest[key]?.imports ?? []) add(dep)
   }
   add(Object.keys(manifest).find((k) => manifest[k].isEntry)!)
-  if (screen) {
-    const key = Object.keys(manifest).find((k) => k === screen)
-    if (!key) throw new Error(`${screen} is not in the build`)
-    add(key)
-  }
+  // A screen bundled into the entry chunk has no chunk of its own.
+  if (screen && manifest[screen]) add(screen)
 
   const files = new Set<string>()
   for (const key of needed) {

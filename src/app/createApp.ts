@@ -12,6 +12,8 @@ import { onLaunch } from './launch'
 export interface StartedApp {
   app: VueApp
   stack: PageStack
+  /** Settles once the first screen has been mounted (true) or refused (false). */
+  firstScreen: Promise<boolean>
 }
 
 export function startApp(p: Platform, mountOn: Element | string): StartedApp {
@@ -30,6 +32,6 @@ export function startApp(p: Platform, mountOn: Element | string): StartedApp {
   // Launch values are known before the first screen draws.
   onLaunch()
   app.mount(mountOn)
-  void stack.reLaunch(`/${entryRoute}`)
-  return { app, stack }
+  const firstScreen = stack.reLaunch(`/${entryRoute}`)
+  return { app, stack, firstScreen }
 }

@@ -1,19 +1,17 @@
 import type { App } from 'vue'
 import CuCustom from './CuCustom.vue'
-import TabBar from './TabBar.vue'
-import UnpaidPop from './unpaidPop.vue'
 
-/** The components every screen may use without declaring them. */
+/**
+ * The components every screen may use without declaring them. The tab bar and
+ * the unpaid-order reminder are imported by the few screens that draw them, so
+ * that the first screen does not wait for their code and pictures.
+ */
 export function registerGlobalComponents(app: App): void {
   app.component('cu-custom', CuCustom)
-  app.component('tab-bar', TabBar)
-  app.component('unpaid-pop', UnpaidPop)
 }
 
 declare module 'vue' {
   export interface GlobalComponents {
     'cu-custom': typeof CuCustom
-    'tab-bar': typeof TabBar
-    'unpaid-pop': typeof UnpaidPop
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserPlatform } from './index'
+import { createBrowserPlatform, loadFeedbackKit } from './index'
 
 // Style sheets are not loaded in unit tests.
 vi.mock('vant/es/toast/style', () => ({}))
@@ -103,16 +103,33 @@ describe('browser HTTP transport', () => {
 })
 
 describe('browser feedback', () => {
+  const visible = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+
   it('hiding the busy indicator leaves a message toast shown after it', async () => {
     const { feedback } = createBrowserPlatform()
+    await loadFeedbackKit()
     feedback.showLoading()
     feedback.toast({ title: '请求错误，请重试！' })
     await new Promise((r) => setTimeout(r, 0))
-    const visible = () =>
-      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
     expect(visible()).toEqual(expect.arrayContaining(['加载中', '请求错误，请重试！']))
     feedback.hideLoading()
     await new Promise((r) => setTimeout(r, 400))
     expect(visible()).toEqual(['请求错误，请重试！'])
+  })
+
+  it('what is asked before the toast has loaded shows once it has, in order; a busy indicator hidden meanwhile never shows', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    const { feedback } = fresh.createBrowserPlatform()
+    const ours = () => visible().filter((t) => ['加载中', '账号不能为空', '密码不能为空'].includes(t ?? ''))
+    feedback.showLoading()
+    feedback.toast({ title: '账号不能为空' })
+    feedback.hideLoading()
+    feedback.toast({ title: '密码不能为空' })
+    expect(ours()).toEqual([])
+    await fresh.loadFeedbackKit()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(ours()).toEqual(['账号不能为空', '密码不能为空'])
   })
 })

@@ -1,9 +1,6 @@
 // Browser implementation of the platform: localStorage, Vant feedback, fetch.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import { feedbackOwner } from '@/platform'
 import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type {
   AppRuntime,
   BackButton,
@@ -18,6 +15,9 @@ import type {
   HttpTransport,
   KeyValueStorage,
   Logger,
+  MapOptions,
+  MapService,
+  MapView,
   ModalOptions,
   ModalResult,
   Platform,
@@ -27,9 +27,9 @@ import type {
 import { appendQuery, encodeForm } from '../form'
 import { settings } from '@/settings'
 import { appIdentity } from '@/app/identity'
+import { loadFeedbackKit, loadedFeedbackKit, type FeedbackKit } from './feedbackKit'
 import { BrowserCredentials } from './credentials'
 import { BrowserWeChat } from './wechat'
-import { BrowserMap } from './map'
 import { BrowserPictures, BrowserUploader } from './pictures'
 import { BrowserPayment } from './payment'
 
@@ -71,40 +71,66 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
 class BrowserFeedback implements Feedback {
   private loading: ToastWrapperInstance | null = null
   private loadingOwner: object | undefined
+  /** The busy indicator asked for last and not hidden since. */
+  private loadingAsked: object | undefined
   private openModal: { owner: object | undefined; cancel(): void } | null = null
-  constructor() {
-    // Separate instances, so hiding the busy indicator leaves a message toast alone.
-    allowMultipleToast(true)
+  /** Messages and busy indicators asked for before Vant's toast had loaded, in the order asked. */
+  private waiting: Array<(kit: FeedbackKit) => void> = []
+
+  private withKit(show: (kit: FeedbackKit) => void): void {
+    const kit = loadedFeedbackKit()
+    if (kit && !this.waiting.length) return show(kit)
+    this.waiting.push(show)
+    if (this.waiting.length > 1) return
+    loadFeedbackKit().then(
+      (k) => {
+        const waiting = this.waiting
+        this.waiting = []
+        for (const fn of waiting) fn(k)
+      },
+      // Not fetched (no network): what waited is dropped, the next message tries again.
+      () => (this.waiting = []),
+    )
   }
   toast(options: ToastOptions): void {
-    vantToast({
-      type: options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text',
-      message: options.title,
-      position: 'middle',
-      duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
-      className: 'app-toast',
-      zIndex: FEEDBACK_LAYER,
-    })
+    this.withKit((k) =>
+      k.showToast({
+        type: options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text',
+        message: options.title,
+        position: 'middle',
+        duration: options.duration ?? 1500,
+        forbidClick: options.mask ?? false,
+        className: 'app-toast',
+        zIndex: FEEDBACK_LAYER,
+      }),
+    )
   }
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
     this.loading?.close()
+    this.loading = null
     this.loadingOwner = feedbackOwner()
-    this.loading = showLoadingToast({
-      message: options.title ?? '加载中',
-      forbidClick: options.mask ?? true,
-      duration: 0,
-      className: 'app-loading',
-      zIndex: FEEDBACK_LAYER,
+    const asked = {}
+    this.loadingAsked = asked
+    this.withKit((k) => {
+      // Hidden, or asked for again, before Vant's toast had loaded.
+      if (this.loadingAsked !== asked) return
+      this.loading = k.showLoadingToast({
+        message: options.title ?? '加载中',
+        forbidClick: options.mask ?? true,
+        duration: 0,
+        className: 'app-loading',
+        zIndex: FEEDBACK_LAYER,
+      })
     })
   }
   hideLoading(): void {
     this.loading?.close()
     this.loading = null
     this.loadingOwner = undefined
+    this.loadingAsked = undefined
   }
   release(owner: object): void {
-    if (this.loading && this.loadingOwner === owner) this.hideLoading()
+    if (this.loadingAsked && this.loadingOwner === owner) this.hideLoading()
     if (this.openModal && this.openModal.owner === owner) this.openModal.cancel()
   }
   // Vant draws one dialog at a time: a second one shown while the first is
@@ -130,9 +156,14 @@ class BrowserFeedback implements Feedback {
     return turn
   }
 
-  private showModal(options: ModalOptions, owner: object | undefined): Promise<ModalResult> {
+  private async showModal(options: ModalOptions, owner: object | undefined): Promise<ModalResult> {
     // Its screen was left while it waited for its turn.
-    if (owner !== undefined && feedbackOwner() !== owner) return Promise.resolve(CANCELLED)
+    if (owner !== undefined && feedbackOwner() !== owner) return CANCELLED
+    const k = loadedFeedbackKit() ?? (await loadFeedbackKit().catch(() => undefined))
+    // Vant's dialog could not be fetched: nothing was agreed to.
+    if (!k) return CANCELLED
+    // Or left while Vant's dialog loaded.
+    if (owner !== undefined && feedbackOwner() !== owner) return CANCELLED
     const openedAt = Date.now()
     const base = {
       title: options.title,
@@ -147,7 +178,7 @@ class BrowserFeedback implements Feedback {
       const modal = {
         owner,
         cancel: () => {
-          closeDialog()
+          k.closeDialog()
           done(CANCELLED)
         },
       }
@@ -156,7 +187,7 @@ class BrowserFeedback implements Feedback {
         resolve(result)
       }
       this.openModal = modal
-      const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+      const shown = options.showCancel === false ? k.showDialog(base) : k.showConfirmDialog(base)
       shown.then(
         () => done(CONFIRMED),
         () => done(CANCELLED),
@@ -312,6 +343,25 @@ class BrowserBack implements BackButton {
   }
 }
 
+/** The map adapter is fetched with the first map the app draws: most runs draw none. */
+class LazyMap implements MapService {
+  private adapter: MapService | undefined
+  async load(): Promise<boolean> {
+    try {
+      this.adapter ??= new (await import('./map')).BrowserMap()
+    } catch {
+      return false
+    }
+    return this.adapter.load()
+  }
+  createMap(container: HTMLElement, options: MapOptions): MapView {
+    if (!this.adapter) throw new Error('map service not loaded')
+    return this.adapter.createMap(container, options)
+  }
+}
+
+export { loadFeedbackKit }
+
 export function createBrowserPlatform(): Platform {
   return {
     storage: new BrowserStorage(),
@@ -324,7 +374,7 @@ export function createBrowserPlatform(): Platform {
     log: new ConsoleLogger(),
     back: new BrowserBack(),
     wechat: new BrowserWeChat(),
-    map: new BrowserMap(),
+    map: new LazyMap(),
     pictures: new BrowserPictures(),
     uploader: new BrowserUploader(),
     payment: new BrowserPayment(),

@@ -1,7 +1,5 @@
 // Pictures in the browser build: a hidden file input chooses, Vant's image
 // preview shows, a download link "saves to the album", and fetch uploads.
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import type {
   PickedPicture,
   Pictures,
@@ -10,6 +8,7 @@ import type {
   UploadRequest,
   Uploader,
 } from '../types'
+import { loadFeedbackKit } from './feedbackKit'
 
 /** The chosen files by their local address, for the uploader. */
 const chosenFiles = new Map<string, File>()
@@ -98,6 +97,7 @@ async function showPreview(options: PreviewOptions): Promise<void> {
 
 /** The long-press menu; a web page has no action sheet of its own, so one dialog per entry. */
 async function offerActions(actions: PreviewOptions['longPressActions'] & object, index: number) {
+  const { showConfirmDialog } = await loadFeedbackKit()
   for (const action of actions) {
     try {
       await showConfirmDialog({ message: action.label, confirmButtonText: action.label, cancelButtonText: '取消' })

@@ -5,8 +5,8 @@ import { PageStack, parseUrl, resolvePath, buildUrl } from './stack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onReachBottom } from './hooks'
 import PageHost from './PageHost.vue'
 import type { Route } from '@/app/routes'
-import { routes as appRoutes } from '@/app/routes'
-import { resolveScreen } from '@/app/screens'
+import { entryRoute, routes as appRoutes } from '@/app/routes'
+import { bundledScreens, resolveScreen } from '@/app/screens'
 
 // Small test screens that log their lifecycle.
 const events: string[] = []
@@ -253,6 +253,11 @@ describe('route table', () => {
 
   it('refuses a route whose screen does not exist', () => {
     expect(resolveScreen('pages/not/a/route')).toBeUndefined()
+  })
+
+  it('bundles the screen the app opens first, and no other, with the app', async () => {
+    expect(bundledScreens).toEqual([entryRoute])
+    expect(await resolveScreen(entryRoute)!.load()).toBeTruthy()
   })
 })
 

@@ -4,6 +4,7 @@
 // once opened. Route parameters live in memory only.
 import { shallowReactive, nextTick, type Component } from 'vue'
 import type { Route } from '@/app/routes'
+import { loadPullRefresh } from './pullRefresh'
 
 export type Query = Record<string, string>
 
@@ -358,7 +359,9 @@ export class PageStack {
   ): Promise<PageEntry | null> {
     let component: Component
     try {
-      component = await target.load()
+      // A pull-down route's frame draws the pull-down control with the screen.
+      const frameParts = target.route.style.enablePullDownRefresh ? loadPullRefresh() : undefined
+      ;[component] = await Promise.all([target.load(), frameParts])
     } catch (e) {
       this.options.log(`screen failed to load: ${target.route.path} ${String(e)}`)
       return null

@@ -186,13 +186,14 @@ describe('invitation screen', () => {
     mem().storage.set('isChecked', true)
     mem().credentials.stored = { account: '13800000001', password: 'abc123' }
     server.control.fault('api_getuserinfo', { kind: 'signedOut', times: 1 })
+    // Screens closed, in order: however fast the round goes, none of it is missed.
+    const closed: { path: string; id: number }[] = []
+    current.stack.subscribe({ left: (ctx, isClosed) => void (isClosed && closed.push({ path: ctx.route.path, id: ctx.id })) })
     const w = await mountApp(`/${INVITATION}`)
-    const first = current.stack.top!.ctx.id
-    await vi.waitFor(() => expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(1))
-    await vi.waitFor(() => {
-      expect(current.stack.routes).toEqual([INVITATION])
-      expect(current.stack.top!.ctx.id).not.toBe(first)
-    })
+    await vi.waitFor(() => expect(closed.map((c) => c.path)).toEqual([INVITATION, 'pages/login/login']))
+    expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(1)
+    expect(current.stack.routes).toEqual([INVITATION])
+    expect(current.stack.top!.ctx.id).not.toBe(closed[0].id)
     await settle()
     expect(screen(w, INVITATION).find('.count.invite').text()).toBe('5')
   })

@@ -1,0 +1,27 @@
+// Vant's toast and dialog are fetched apart from the app's entry: once the
+// first screen is up (so that a screen's first message rarely waits), or at
+// their first use. A failed fetch is tried again at the next use.
+export type FeedbackKit = typeof import('./vantFeedback')
+
+let kit: FeedbackKit | undefined
+let loading: Promise<FeedbackKit> | undefined
+
+export function loadFeedbackKit(): Promise<FeedbackKit> {
+  loading ??= import('./vantFeedback').then(
+    (m) => {
+      // Separate instances, so hiding the busy indicator leaves a message toast alone.
+      m.allowMultipleToast(true)
+      return (kit = m)
+    },
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
+}
+
+/** The kit, once fetched. */
+export function loadedFeedbackKit(): FeedbackKit | undefined {
+  return kit
+}
