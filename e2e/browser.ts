@@ -1,6 +1,7 @@
 // Chromium from PATH (or CHROMIUM_PATH) in a phone-sized viewport.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
+import { randomUUID } from 'node:crypto'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 
@@ -47,11 +48,14 @@ export async function openSession(): Promise<Session> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  // A server state of this session's own: test files run side by side.
+  const sessionId = randomUUID()
+  await context.addCookies([{ name: 'dev-session', value: sessionId, url: baseUrl }])
   const page = await context.newPage()
   const control = async (path: string, body?: unknown) => {
     const res = await fetch(`${baseUrl}/__dev/${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-dev-session': sessionId },
       body: JSON.stringify(body ?? {}),
     })
     return res.json().catch(() => null)
@@ -69,7 +73,10 @@ export async function openSession(): Promise<Session> {
       await page.waitForTimeout(600)
       await page.screenshot({ path: `${OUTPUT_DIR}/${name}.png` })
     },
-    close: () => browser.close(),
+    close: async () => {
+      await control('session/end').catch(() => undefined)
+      await browser.close()
+    },
   }
 }
 
