@@ -1,7 +1,8 @@
 // Chromium from PATH (or CHROMIUM_PATH) in a phone-sized viewport.
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
+import { PNG } from 'pngjs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 
@@ -142,3 +143,45 @@ export async function orderFromTankCard(page: Page): Promise<void> {
   await box.locator('[data-button="buy"]').click()
   await page.locator('[data-panel="code"]').waitFor()
 }
+
+/** From any tab screen: the personal tab, then one of its menu rows. */
+export async function openFromMine(page: Page, label: string): Promise<void> {
+  await page.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+  await page.waitForSelector('.page-frame[data-route="pages/my/home"]:visible')
+  await screen(page, 'pages/my/home').locator('.menu-row', { hasText: label }).click()
+}
+
+/** Picks a year and a month (YYYY-MM) in the open year-month picker and confirms it. */
+export async function pickMonth(page: Page, month: string): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.waitFor()
+  const [year, mm] = month.split('-')
+  const columns = picker.locator('.van-picker-column')
+  await columns.nth(0).locator('.van-picker-column__item', { hasText: year }).click()
+  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${mm}`) }).click()
+  // The column settles its scroll before confirm reads it.
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+}
+
+/** The picture a "save to the album" downloaded, decoded. */
+export async function savedPicture(download: import('playwright-core').Download, name: string): Promise<PNG> {
+  mkdirSync(OUTPUT_DIR, { recursive: true })
+  const file = `${OUTPUT_DIR}/${name}.png`
+  await download.saveAs(file)
+  return PNG.sync.read(readFileSync(file))
+}
+
+/** How many distinct colours a band of rows of the picture holds (1 for a blank band). */
+export function coloursIn(png: PNG, fromRow = 0, toRow = png.height): number {
+  const seen = new Set<number>()
+  for (let y = fromRow; y < toRow; y += 2) {
+    for (let x = 0; x < png.width; x += 2) {
+      const i = (y * png.width + x) * 4
+      seen.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2])
+      if (seen.size > 64) return seen.size
+    }
+  }
+  return seen.size
+}
+
