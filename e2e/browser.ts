@@ -185,3 +185,16 @@ export function coloursIn(png: PNG, fromRow = 0, toRow = png.height): number {
   return seen.size
 }
 
+
+/** The new agent of the seed: no tanks, reservations or orders. */
+export const NEW_AGENT = { account: '13800000004', password: 'abc123' }
+
+/** Picks a region, level by level, in the open region cascader. */
+export async function pickRegion(page: Page, names: string[]): Promise<void> {
+  const cascader = page.locator('.van-popup:visible .van-cascader')
+  await cascader.waitFor()
+  for (const name of names) {
+    await cascader.locator('.van-tab__panel:visible .van-cascader__option', { hasText: new RegExp(`^${name}$`) }).click()
+  }
+  await cascader.waitFor({ state: 'hidden' })
+}
