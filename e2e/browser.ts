@@ -198,3 +198,19 @@ export async function pickRegion(page: Page, names: string[]): Promise<void> {
   }
   await cascader.waitFor({ state: 'hidden' })
 }
+
+/** From the home tab: the points mall, its first goods, "立即兑换" in points, up to the order confirmation. */
+export async function openPointsCheckout(page: Page): Promise<void> {
+  await page.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+  await screen(page, 'pages/my/home').getByText('去使用').click()
+  const tile = screen(page, 'pages/integralMall/home').locator('.goods-tile').first()
+  await tile.waitFor()
+  await tile.click()
+  const goods = screen(page, 'pages/integralMall/goodsInfo')
+  await goods.locator('.goods-name').filter({ hasText: /\S/ }).waitFor()
+  await goods.getByRole('button', { name: '立即兑换' }).click()
+  const purchase = page.locator('.purchase')
+  await purchase.locator('[data-mode="2"]').click()
+  await purchase.getByRole('button', { name: '确定' }).click()
+  await page.waitForSelector('.page-frame[data-route="pages/integralMall/checkout"]:visible')
+}
