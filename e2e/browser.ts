@@ -99,7 +99,8 @@ export async function signIn(page: Page, baseUrl: string, who = DEMO_AGENT): Pro
   await page.waitForSelector('.page-frame[data-route="pages/login/login"]')
   await page.getByPlaceholder('请输入账号').fill(who.account)
   await page.getByPlaceholder('请输入密码').fill(who.password)
-  await page.getByRole('checkbox').click()
+  // A browser that signed in before remembers the consent.
+  if (!(await page.getByRole('checkbox').isChecked())) await page.getByRole('checkbox').click()
   await page.getByText('登 录').click()
   await page.waitForSelector('.page-frame[data-route="pages/home/home"]')
 }
