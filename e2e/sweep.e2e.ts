@@ -6,15 +6,24 @@
 import { appendFileSync, mkdirSync } from 'node:fs'
 import type { Page, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_AGENT, DEV_CODE, NEW_AGENT, OUTPUT_DIR, dismissReminder, openSession, screen, signIn, topRoute, type Session } from './browser'
+import { DEMO_AGENT, DEV_CODE, NEW_AGENT, OUTPUT_DIR, dismissReminder, pickRegion, openSession, screen, signIn, topRoute, type Session } from './browser'
 import { rewrite, rewritesFor, type Rewrite } from './rewrites'
 
 interface Stop {
   route: string
+  /** Steps on the screen below that come first and are not swept (filling a form, a popup on the way). */
+  prepare?(page: Page): Promise<void>
   /** Taps on the screen below that open this one. */
   open(page: Page): Promise<void>
-  /** Only walked through on the way to its children; swept elsewhere. */
-  through?: boolean
+  /**
+   * Opened only as it is: it is swept in another walk, or opening it changes
+   * what the rest of the walk stands on (it pays, places a reservation, signs out).
+   */
+  plain?: boolean
+  /** The screen below keeps what was chosen on it (the configurator): start each opening from the home tab. */
+  fresh?: boolean
+  /** A screen that builds may not reach yet: when it does not open, it is reported and left out. */
+  optional?: boolean
   /** The screen's word for an empty list, shown when its list call (path part) brings no list. */
   empty?: { word: string; call: string }
   children?: Stop[]
@@ -64,6 +73,17 @@ const ACCOUNT: Stop[] = [
       { route: 'pages/my/licenseinformation/licenseinformation', open: tapText('pages/my/setup/setup', '证照信息') },
       { route: 'pages/my/servicepolicy/servicepolicy', open: tapText('pages/my/setup/setup', '服务协议') },
       { route: 'pages/my/privacypolicy/privacypolicy', open: tapText('pages/my/setup/setup', '隐私政策') },
+      {
+        // Last: signing out ends the walk's session.
+        route: 'pages/login/login',
+        plain: true,
+        open: async (page) => {
+          await screen(page, 'pages/my/setup/setup').getByText('退出登录').click()
+          const confirm = page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
+          if (await confirm.count()) await confirm.click()
+        },
+        children: [{ route: 'pages/login/signIn', open: tapText('pages/login/login', '注册账号') }],
+      },
     ],
   },
 ]
@@ -78,6 +98,22 @@ const MONEY: Stop[] = [
         route: 'pages/my/andanceChange/recharge',
         open: tapText('pages/my/andanceChange/andanceChange', '充值'),
         children: [
+          {
+            route: 'pages/my/andanceChange/success',
+            prepare: async (page) => {
+              const recharge = screen(page, 'pages/my/andanceChange/recharge')
+              await recharge.getByPlaceholder('请输入金额').fill('100')
+              await recharge.locator('[data-pay="alipay"]').click()
+            },
+            open: async (page) => {
+              const recharge = screen(page, 'pages/my/andanceChange/recharge')
+              // The bank's pay page opens beside the app; the server settles on the third status call.
+              const bank = page.context().waitForEvent('page', { timeout: 5000 }).catch(() => null)
+              await recharge.locator('[data-button="deposit"]').click()
+              await (await bank)?.close()
+              await until(() => topRoute(page), 'pages/my/andanceChange/success', 8000)
+            },
+          },
           {
             route: 'pages/my/andanceChange/remittance',
             open: async (page) => {
@@ -155,7 +191,11 @@ const MALL: Stop[] = [
     open: tapText(MINE, '去使用'),
     empty: { word: '暂无商品', call: '/Api/Integral/GetGoodsList' },
     children: [
-      { route: 'pages/integralMall/search', open: tap('pages/integralMall/home', '[aria-label="搜索"]') },
+      {
+        route: 'pages/integralMall/search',
+        open: tap('pages/integralMall/home', '[aria-label="搜索"]'),
+        children: [{ route: 'pages/integralMall/list', open: tap('pages/integralMall/search', '[data-section="category"] .chip') }],
+      },
       { route: 'pages/integralMall/record', open: tap('pages/integralMall/home', '.balance') },
       { route: 'pages/integralMall/pointsrules', open: tapText('pages/integralMall/home', '积分规则') },
       {
@@ -171,8 +211,26 @@ const MALL: Stop[] = [
               await page.locator('.purchase').getByRole('button', { name: '确定' }).click()
             },
             children: [
-              { route: 'pages/my/address/home', open: tap('pages/integralMall/checkout', '.address') },
-              { route: 'pages/integralMall/payment', open: (page) => screen(page, 'pages/integralMall/checkout').getByRole('button', { name: '提交订单' }).click() },
+              {
+                route: 'pages/my/address/home',
+                open: tap('pages/integralMall/checkout', '.address'),
+                children: [{ route: 'pages/my/address/edit', open: tap('pages/my/address/home', '[aria-label="编辑"]') }],
+              },
+              {
+                route: 'pages/integralMall/payment',
+                open: (page) => screen(page, 'pages/integralMall/checkout').getByRole('button', { name: '提交订单' }).click(),
+                children: [
+                  {
+                    route: 'pages/integralMall/success',
+                    prepare: async (page) => {
+                      const cashier = screen(page, 'pages/integralMall/payment')
+                      await cashier.locator('.code-row-send').click()
+                      await cashier.getByPlaceholder('请输入验证码').fill(DEV_CODE)
+                    },
+                    open: (page) => screen(page, 'pages/integralMall/payment').getByRole('button', { name: '立即支付' }).click(),
+                  },
+                ],
+              },
             ],
           },
         ],
@@ -182,7 +240,7 @@ const MALL: Stop[] = [
 ]
 
 /** The personal tab: swept in the first walk, walked through in the others. */
-const mine = (children: Stop[], through = true): Stop[] => [{ route: MINE, open: tabBar(2), through, children }]
+const mine = (children: Stop[], plain = true): Stop[] => [{ route: MINE, open: tabBar(2), plain, children }]
 
 const ROOTS: Root[] = [
   {
@@ -200,23 +258,33 @@ const ROOTS: Root[] = [
         },
       },
       newsList(tap(HOME, '[data-block="notice"]')),
+      { route: 'pages/enclosure/calculator', optional: true, open: tap(HOME, '[data-block="tools"] .tool:has-text("计算器")') },
+      { route: 'pages/enclosure/productComparison', optional: true, open: tap(HOME, '[data-block="tools"] .tool:has-text("产品对比")') },
+    ],
+  },
+  {
+    name: 'ordering from the home tab',
+    who: DEMO_AGENT,
+    children: [
       {
         route: 'pages/my/notCode',
-        open: async (page) => {
+        prepare: async (page) => {
           await orderPopup(page)
           await page.locator('[data-panel="code"]').getByText('发送验证码').click()
-          await page.locator('[data-panel="code"] [data-button="not-code"]').click()
         },
+        open: (page) => page.locator('[data-panel="code"] [data-button="not-code"]').click(),
       },
       {
+        // Each opening pays an order: once, or the balance runs out for the walk.
         route: 'pages/my/order/payment',
-        open: async (page) => {
+        plain: true,
+        prepare: async (page) => {
           await orderPopup(page)
           const panel = page.locator('[data-panel="code"]')
           await panel.getByText('发送验证码').click()
           await panel.getByText(/秒后重新发送/).waitFor()
-          await panel.locator('.code-input-field').pressSequentially(DEV_CODE)
         },
+        open: (page) => page.locator('[data-panel="code"] .code-input-field').pressSequentially(DEV_CODE),
       },
     ],
   },
@@ -239,6 +307,7 @@ const ROOTS: Root[] = [
         children: [
           {
             route: 'pages/my/customTank/submitTank',
+            fresh: true,
             open: async (page) => {
               const c = screen(page, 'pages/my/customTank/customTank')
               for (const sel of ['[data-medium="氧气"]', '[data-texture="不锈钢"]', '[data-volume="2"]', '[data-pressure="1.6"]', '[data-carburetor="100"]', '[data-mixer="50"]']) {
@@ -248,7 +317,28 @@ const ROOTS: Root[] = [
               await page.locator('[data-pay-pop] [data-paytype="1"]').click()
               await page.locator('[data-pay-pop] [data-confirm]').click()
             },
-            children: [{ route: 'pages/my/customTank/installationAddress', open: tap('pages/my/customTank/submitTank', '[data-change-contact]') }],
+            children: [
+              { route: 'pages/my/customTank/installationAddress', open: tap('pages/my/customTank/submitTank', '[data-change-contact]') },
+              {
+                // Last: once reserved, the home tab no longer offers the configurator.
+                route: 'pages/my/customTank/customSuccess/customSuccess',
+                plain: true,
+                prepare: async (page) => {
+                  await tap('pages/my/customTank/submitTank', '[data-change-contact]')(page)
+                  const form = screen(page, 'pages/my/customTank/installationAddress')
+                  for (const [row, value] of [['contactsName', '王新'], ['contactsPhone', '13912345670'], ['userUnitName', '示范新建气体有限公司'], ['address', '漕溪北路1号']]) {
+                    await form.locator(`[data-row="${row}"] .value`).click()
+                    await form.locator(`[data-row="${row}"] input`).fill(value)
+                    await form.locator(`[data-row="${row}"] input`).blur()
+                  }
+                  await form.locator('[data-row="region"] .region-field').click()
+                  await pickRegion(page, ['上海市', '徐汇区'])
+                  await form.locator('[data-save]').click()
+                  await until(() => topRoute(page), 'pages/my/customTank/submitTank')
+                },
+                open: tap('pages/my/customTank/submitTank', '[data-reserve]'),
+              },
+            ],
           },
         ],
       },
@@ -279,12 +369,13 @@ async function orderPopup(page: Page): Promise<void> {
 }
 
 interface Totals {
+  unreached: string[]
   screens: Set<string>
   calls: Set<string>
   rewrites: number
   failures: string[]
 }
-const totals: Totals = { screens: new Set(), calls: new Set(), rewrites: 0, failures: [] }
+const totals: Totals = { unreached: [], screens: new Set(), calls: new Set(), rewrites: 0, failures: [] }
 
 /** One browser walking one tab's screens. */
 class Walker {
@@ -422,13 +513,20 @@ class Walker {
       await page.waitForTimeout(250)
     }
     await this.settle()
+    // A popup the opening left open below (the ordering popup under the help screen): start afresh.
+    if (await page.locator('.van-overlay:visible').count()) await this.home()
   }
 
   /** Opens `stop` once from the screen below it, with one reply rewritten or none. */
   private async visit(stop: Stop, parents: Stop[], label: string, active: Walker['active'], record = false): Promise<boolean> {
     const page = this.page
+    if (stop.fresh) await this.home()
     await this.reach(parents)
     const below = await topRoute(page)
+    if (stop.prepare) {
+      await stop.prepare(page)
+      await this.settle()
+    }
     this.problems = []
     this.active = active
     this.recording = record
@@ -438,7 +536,10 @@ class Walker {
       if (!(await until(() => topRoute(page), stop.route, 4000))) throw new Error('the screen did not open')
     } catch (e) {
       opened = false
-      if (!active) throw new Error(`${label}: could not open ${stop.route}: ${(e as Error).message.split('\n')[0]}`)
+      if (!active && stop.optional) {
+        progress(`${label}: not reached (${(e as Error).message.split('\n')[0]})`)
+        totals.unreached.push(stop.route)
+      } else if (!active) throw new Error(`${label}: could not open ${stop.route}: ${(e as Error).message.split('\n')[0]}`)
     }
     await this.settle()
     this.recording = false
@@ -467,13 +568,15 @@ class Walker {
       const label = `${this.root.name} > ${[...parents, stop].map((p) => p.route.split('/').slice(-1)[0]).join(' > ')}`
       // As it is, recording the calls the screen makes.
       this.calls.clear()
+      let opened: boolean
       try {
-        await this.visit(stop, parents, label, null, true)
+        opened = await this.visit(stop, parents, label, null, true)
       } finally {
         this.recording = false
       }
+      if (!opened) continue
       totals.screens.add(stop.route)
-      const calls = stop.through ? [] : [...this.calls.entries()]
+      const calls = stop.plain ? [] : [...this.calls.entries()]
       progress(`${label}: ${calls.map(([p]) => p).join(', ') || 'no calls'}`)
       for (const [path, body] of calls) {
         const kinds = rewritesFor(body)
@@ -526,6 +629,7 @@ describe('malformed-reply sweep in the browser', () => {
     const lines = [
       '',
       `Malformed-reply sweep: ${totals.screens.size} screens, ${totals.calls.size} calls, ${totals.rewrites} rewritten replies`,
+      ...totals.unreached.map((r) => `  not reached by a tap in this build: ${r}`),
       ...totals.failures.map((f) => `  BROKEN ${f}`),
       '',
     ]
