@@ -3,7 +3,7 @@
 // call's reply rewritten, one rewrite at a time (see rewrites.ts). After each
 // opening: no page error, no unhandled rejection, no error Vue caught, no busy
 // indicator left, and the screens that have a word for an empty list show it.
-import { appendFileSync, mkdirSync } from 'node:fs'
+import { appendFileSync, mkdirSync, rmSync } from 'node:fs'
 import type { Page, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_AGENT, DEV_CODE, NEW_AGENT, OUTPUT_DIR, dismissReminder, pickRegion, openSession, screen, signIn, topRoute, type Session } from './browser'
@@ -611,6 +611,7 @@ function isApi(url: string): boolean {
   return url.includes('/Api/')
 }
 
+rmSync(`${OUTPUT_DIR}/sweep.log`, { force: true })
 const sessions: Session[] = []
 afterAll(async () => {
   await Promise.all(sessions.map((s) => s.close()))
