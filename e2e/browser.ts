@@ -1,6 +1,8 @@
 // Chromium from PATH (or CHROMIUM_PATH) in a phone-sized viewport.
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { randomUUID } from 'node:crypto'
+import { PNG } from 'pngjs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 
@@ -37,6 +39,8 @@ export interface Session {
   resetServer(): Promise<void>
   /** Calls a development-server control endpoint. */
   control(path: string, body?: unknown): Promise<unknown>
+  /** This session's development-server state (passwords masked). */
+  state<T = Record<string, unknown>>(): Promise<T>
   screenshot(name: string): Promise<void>
   close(): Promise<void>
 }
@@ -52,11 +56,14 @@ export async function openSession(): Promise<Session> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  // A server state of this session's own: test files run side by side.
+  const sessionId = randomUUID()
+  await context.addCookies([{ name: 'dev-session', value: sessionId, url: baseUrl }])
   const page = await context.newPage()
   const control = async (path: string, body?: unknown) => {
     const res = await fetch(`${baseUrl}/__dev/${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-dev-session': sessionId },
       body: JSON.stringify(body ?? {}),
     })
     return res.json().catch(() => null)
@@ -68,13 +75,20 @@ export async function openSession(): Promise<Session> {
     baseUrl,
     control,
     resetServer: async () => void (await control('reset')),
+    state: async <T,>() => {
+      const res = await fetch(`${baseUrl}/__dev/state`, { headers: { 'x-dev-session': sessionId } })
+      return ((await res.json()) as { Data: { state: T } }).Data.state
+    },
     screenshot: async (name) => {
       mkdirSync(OUTPUT_DIR, { recursive: true })
       // Let popups and toasts finish their transitions first.
       await page.waitForTimeout(600)
       await page.screenshot({ path: `${OUTPUT_DIR}/${name}.png` })
     },
-    close: () => browser.close(),
+    close: async () => {
+      await control('session/end').catch(() => undefined)
+      await browser.close()
+    },
   }
 }
 
@@ -96,7 +110,8 @@ export async function signIn(page: Page, baseUrl: string, who = DEMO_AGENT): Pro
   await page.waitForSelector('.page-frame[data-route="pages/login/login"]')
   await page.getByPlaceholder('请输入账号').fill(who.account)
   await page.getByPlaceholder('请输入密码').fill(who.password)
-  await page.getByRole('checkbox').click()
+  // A browser that signed in before remembers the consent.
+  if (!(await page.getByRole('checkbox').isChecked())) await page.getByRole('checkbox').click()
   await page.getByText('登 录').click()
   await page.waitForSelector('.page-frame[data-route="pages/home/home"]')
 }
@@ -139,4 +154,75 @@ export async function orderFromTankCard(page: Page): Promise<void> {
   if (await receiver.count()) await receiver.click()
   await box.locator('[data-button="buy"]').click()
   await page.locator('[data-panel="code"]').waitFor()
+}
+
+/** From any tab screen: the personal tab, then one of its menu rows. */
+export async function openFromMine(page: Page, label: string): Promise<void> {
+  await page.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+  await page.waitForSelector('.page-frame[data-route="pages/my/home"]:visible')
+  await screen(page, 'pages/my/home').locator('.menu-row', { hasText: label }).click()
+}
+
+/** Picks a year and a month (YYYY-MM) in the open year-month picker and confirms it. */
+export async function pickMonth(page: Page, month: string): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.waitFor()
+  const [year, mm] = month.split('-')
+  const columns = picker.locator('.van-picker-column')
+  await columns.nth(0).locator('.van-picker-column__item', { hasText: year }).click()
+  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${mm}`) }).click()
+  // The column settles its scroll before confirm reads it.
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+}
+
+/** The picture a "save to the album" downloaded, decoded. */
+export async function savedPicture(download: import('playwright-core').Download, name: string): Promise<PNG> {
+  mkdirSync(OUTPUT_DIR, { recursive: true })
+  const file = `${OUTPUT_DIR}/${name}.png`
+  await download.saveAs(file)
+  return PNG.sync.read(readFileSync(file))
+}
+
+/** How many distinct colours a band of rows of the picture holds (1 for a blank band). */
+export function coloursIn(png: PNG, fromRow = 0, toRow = png.height): number {
+  const seen = new Set<number>()
+  for (let y = fromRow; y < toRow; y += 2) {
+    for (let x = 0; x < png.width; x += 2) {
+      const i = (y * png.width + x) * 4
+      seen.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2])
+      if (seen.size > 64) return seen.size
+    }
+  }
+  return seen.size
+}
+
+
+/** The new agent of the seed: no tanks, reservations or orders. */
+export const NEW_AGENT = { account: '13800000004', password: 'abc123' }
+
+/** Picks a region, level by level, in the open region cascader. */
+export async function pickRegion(page: Page, names: string[]): Promise<void> {
+  const cascader = page.locator('.van-popup:visible .van-cascader')
+  await cascader.waitFor()
+  for (const name of names) {
+    await cascader.locator('.van-tab__panel:visible .van-cascader__option', { hasText: new RegExp(`^${name}$`) }).click()
+  }
+  await cascader.waitFor({ state: 'hidden' })
+}
+
+/** From the home tab: the points mall, its first goods, "立即兑换" in points, up to the order confirmation. */
+export async function openPointsCheckout(page: Page): Promise<void> {
+  await page.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+  await screen(page, 'pages/my/home').getByText('去使用').click()
+  const tile = screen(page, 'pages/integralMall/home').locator('.goods-tile').first()
+  await tile.waitFor()
+  await tile.click()
+  const goods = screen(page, 'pages/integralMall/goodsInfo')
+  await goods.locator('.goods-name').filter({ hasText: /\S/ }).waitFor()
+  await goods.getByRole('button', { name: '立即兑换' }).click()
+  const purchase = page.locator('.purchase')
+  await purchase.locator('[data-mode="2"]').click()
+  await purchase.getByRole('button', { name: '确定' }).click()
+  await page.waitForSelector('.page-frame[data-route="pages/integralMall/checkout"]:visible')
 }

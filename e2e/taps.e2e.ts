@@ -134,8 +134,8 @@ describe('double taps', () => {
     await page.locator('.app-modal').getByRole('button', { name: '取消' }).click()
     await page.waitForTimeout(300)
     expect(deletes).toEqual([])
-    const state = (await (await fetch(`${s!.baseUrl}/__dev/state`)).json()) as { Data: { state: { addresses: { Name: string }[] } } }
-    expect(state.Data.state.addresses.map((a) => a.Name)).toContain('张经理')
+    const state = await s!.state<{ addresses: { Name: string }[] }>()
+    expect(state.addresses.map((a) => a.Name)).toContain('张经理')
   })
 })
 
@@ -199,8 +199,8 @@ describe('a money call whose reply is lost', () => {
     await signIn(page, s!.baseUrl)
     await dismissReminder(page)
     const ordersOf = async () => {
-      const body = (await (await fetch(`${s!.baseUrl}/__dev/state`)).json()) as { Data: { state: { orders: { OrderId: string }[] } } }
-      return body.Data.state.orders.map((o) => o.OrderId)
+      const state = await s!.state<{ orders: { OrderId: string }[] }>()
+      return state.orders.map((o) => o.OrderId)
     }
     const before = await ordersOf()
     await orderFromTankCard(page)

@@ -63,4 +63,24 @@ export const accounts: Account[] = [
       CanBugLiquidMedium: [],
     },
   },
+  {
+    // A new agent: no tanks, no reservations, no orders yet; the home tab invites a custom tank.
+    UserName: 'agent04',
+    Password: 'abc123',
+    info: {
+      UId: 10004,
+      Phone: '13800000004',
+      Email: '',
+      NickName: '王新',
+      Sex: '',
+      HeadIcon: '',
+      ComName: '示范新建气体有限公司',
+      SocialCreditCode: '91310000MA1X9Y8Z7W',
+      WalletBalance: 0,
+      CanUseBalance: 0,
+      IsIntegral: 0,
+      MemberType: '2',
+      CanBugLiquidMedium: [],
+    },
+  },
 ]

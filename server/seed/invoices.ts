@@ -165,6 +165,22 @@ export const settlements: SeedSettlement[] = [
   { UId: '10001', TankId: null, GoodsName: '液氩', GoodsTotal: 2, Amount: '3600.00', Status: 2, Type: 4, ExpandOpt: 0, LogTime: day(0, 8) },
   { UId: '10001', TankId: 1001, GoodsName: '液氧', GoodsTotal: 4, Amount: '4800.00', Status: 2, Type: 4, ExpandOpt: 0, LogTime: day(-1, 12) },
   { UId: '10002', TankId: 2001, GoodsName: '液氮', GoodsTotal: 1, Amount: '900.00', Status: 2, Type: 4, ExpandOpt: 0, LogTime: day(0, 4) },
+  ...busyMonth(),
 ]
+
+/** Two months back, a busy month of 30 entries (101.00 to 130.00 yuan, 3465.00 in all) for a statement longer than the screen. */
+function busyMonth(): SeedSettlement[] {
+  return Array.from({ length: 30 }, (_, i) => ({
+    UId: '10001',
+    TankId: i % 2 ? 1002 : 1001,
+    GoodsName: i % 2 ? '液氮' : '液氧',
+    GoodsTotal: 1,
+    Amount: `${101 + i}.00`,
+    Status: 2,
+    Type: 4,
+    ExpandOpt: 0,
+    LogTime: day(-2, 1 + Math.floor(i / 2)),
+  }))
+}
 
 export const invoiceSeed = { invoiceOrders, invoiceLogs, settlements }
