@@ -44,8 +44,8 @@ describe('tank warnings and tank detail in the browser', () => {
     // The reset reached the server: no leak row on the detail either.
     expect(await card.locator('[data-row="leak"]').count()).toBe(0)
     const orders = detail.locator('[data-order]')
-    // The agent's oxygen orders: 22 in all, 20 to a page.
-    await expect.poll(() => orders.count()).toBe(20)
+    // The agent's oxygen orders: 22 in all, 20 to a page; the one without goods lines is not drawn.
+    await expect.poll(() => orders.count()).toBe(19)
     await s!.screenshot('tank-detail')
 
     await page.mouse.move(187, 600)
@@ -57,13 +57,13 @@ describe('tank warnings and tank detail in the browser', () => {
       await page.mouse.wheel(0, 2000)
       await page.waitForTimeout(250)
     }
-    await expect.poll(() => orders.count()).toBe(22)
+    await expect.poll(() => orders.count()).toBe(21)
     // Every new arrival at the end asks again: the third page is empty, and the orders shown stay.
     await page.mouse.wheel(0, -20000)
     await page.waitForTimeout(300)
     await page.mouse.wheel(0, 20000)
     await expect.poll(() => pages).toContain('3')
-    expect(await orders.count()).toBe(22)
+    expect(await orders.count()).toBe(21)
     await s!.screenshot('tank-detail-end')
 
     await detail.locator('[data-tab="已完成"]').click()
