@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { dismissReminder, openPointsCheckout, openSession, pickRegion, screen, signIn, topRoute, type Session } from './browser'
+import { answerDialog, dismissReminder, openPointsCheckout, openSession, pickRegion, screen, signIn, topRoute, type Session } from './browser'
 
 let s: Session | undefined
 
@@ -70,7 +70,7 @@ describe('delivery addresses in the browser', () => {
     await screen(page, EDIT).getByText('删除收货地址').click()
     const dialog = page.locator('.van-dialog:visible')
     await dialog.getByText('你将删除这个收货地址').waitFor()
-    await dialog.getByRole('button', { name: '确定' }).click()
+    await answerDialog(dialog.getByRole('button', { name: '确定' }))
     await expect.poll(() => topRoute(page)).toBe(LIST)
     await expect.poll(() => rows.count()).toBe(2)
     expect(await list.innerText()).not.toContain('张经理')

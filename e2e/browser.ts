@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { PNG } from 'pngjs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 
 function findChromium(): string {
@@ -90,6 +90,17 @@ export async function openSession(): Promise<Session> {
       await browser.close()
     },
   }
+}
+
+/**
+ * Taps a dialog's button as a person does, after reading the question: a
+ * dialog takes no answer in its first 400 ms (the second tap of a double tap
+ * never answers it).
+ */
+export async function answerDialog(button: Locator): Promise<void> {
+  await button.waitFor()
+  await button.page().waitForTimeout(450)
+  await button.click()
 }
 
 /** The route of the screen on top of the page stack. */

@@ -6,7 +6,7 @@
 import { appendFileSync, mkdirSync, rmSync } from 'node:fs'
 import type { Page, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_AGENT, DEV_CODE, NEW_AGENT, OUTPUT_DIR, dismissReminder, pickRegion, openSession, screen, signIn, topRoute, type Session } from './browser'
+import { answerDialog, DEMO_AGENT, DEV_CODE, NEW_AGENT, OUTPUT_DIR, dismissReminder, pickRegion, openSession, screen, signIn, topRoute, type Session } from './browser'
 import { rewrite, rewritesFor, type Rewrite } from './rewrites'
 
 interface Stop {
@@ -80,7 +80,7 @@ const ACCOUNT: Stop[] = [
         open: async (page) => {
           await screen(page, 'pages/my/setup/setup').getByText('退出登录').click()
           const confirm = page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
-          if (await confirm.count()) await confirm.click()
+          if (await confirm.count()) await answerDialog(confirm)
         },
         children: [{ route: 'pages/login/signIn', open: tapText('pages/login/login', '注册账号') }],
       },
@@ -496,7 +496,7 @@ class Walker {
     const page = this.page
     for (const label of ['我知道了', '取消', '确定']) {
       const button = page.locator('.van-dialog:visible').getByRole('button', { name: label })
-      if (await button.count()) await button.first().click().catch(() => undefined)
+      if (await button.count()) await answerDialog(button.first()).catch(() => undefined)
     }
   }
 

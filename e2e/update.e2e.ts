@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openSession, signIn, type Session } from './browser'
+import { answerDialog, openSession, signIn, type Session } from './browser'
 
 let s: Session | undefined
 
@@ -45,7 +45,7 @@ describe('update dialog in the browser', () => {
     await s!.screenshot('update-install-failed')
     const confirm = alert.getByRole('button', { name: '确定' })
     expect(await onTop(page, confirm)).toBe(true)
-    await confirm.click()
+    await answerDialog(confirm)
     await alert.waitFor({ state: 'hidden' })
 
     // The dialog keeps its progress; the close picture of an optional update dismisses it.
