@@ -14,5 +14,6 @@ export default defineConfig({
     css: false,
     // One more try for a test that lost a race with a loaded machine; a real fault fails both.
     retry: 1,
+    reporters: ['default', './test/retryReporter.ts'],
   },
 })

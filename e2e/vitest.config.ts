@@ -14,6 +14,6 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
     retry: 1,
-    reporters: ['default', './e2e/retryReporter.ts'],
+    reporters: ['default', './test/retryReporter.ts'],
   },
 })

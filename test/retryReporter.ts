@@ -1,5 +1,5 @@
-// Names every browser test that passed only when it was run again, so that a
-// flaky road is seen in the CI output and made robust instead of hidden by the retry.
+// Names every test that passed only when it was run again, so that a flaky
+// test is seen in the CI output and made robust instead of hidden by the retry.
 import type { Reporter, TestCase, TestModule } from 'vitest/node'
 
 export default class RetryReporter implements Reporter {
@@ -14,7 +14,7 @@ export default class RetryReporter implements Reporter {
 
   onTestRunEnd(_modules: ReadonlyArray<TestModule>): void {
     if (!this.flaky.length) return
-    const lines = ['', `Browser tests that passed only on a retry (${this.flaky.length}):`, ...this.flaky.map((f) => `  FLAKY ${f}`), '']
+    const lines = ['', `Tests that passed only on a retry (${this.flaky.length}):`, ...this.flaky.map((f) => `  FLAKY ${f}`), '']
     process.stdout.write(lines.join('\n') + '\n')
   }
 }
