@@ -169,8 +169,10 @@ export function sendsToken(key: ApiKey, route: string | undefined): boolean {
   return !(route !== undefined && row.tokenlessOn?.includes(`/${route.replace(/^\//, '')}`))
 }
 
+// Every request looks its row up: built once.
+const keyByPath = new Map(keys.map((k) => [Endpoints[k].path.split('?')[0], k] as const))
+
 /** The endpoint a request path belongs to (a query in the path is ignored). */
 export function keyOfPath(path: string): ApiKey | undefined {
-  const bare = path.replace(/^https?:\/\/[^/]+/i, '').split('?')[0]
-  return keys.find((k) => Endpoints[k].path.split('?')[0] === bare)
+  return keyByPath.get(path.replace(/^https?:\/\/[^/]+/i, '').split('?')[0])
 }

@@ -1,6 +1,6 @@
 // The one module through which the app talks to its server.
 import { StorageKeys } from '@/app/storageKeys'
-import { platform, type HttpReply } from '@/platform'
+import { platform, type HttpReply, type HttpRequest } from '@/platform'
 import { onStackInstalled, pageStack, topPage, type PageContext } from '@/platform/pages'
 import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
@@ -202,25 +202,16 @@ export async function request<T = unknown>(options: RequestOptions = {}): Promis
   if (options.token) headers.token = options.token
   const data: Record<string, unknown> = { ...(options.data ?? {}) }
   delete data.newGuid
-  const row = keyOfPath(path)
-  const once = row !== undefined && endpoint(row).once === true
-  const callKey = once ? sameCallKey(owner, method, url, options.token, data) : undefined
+  const key = keyOfPath(path)
+  const row = key === undefined ? undefined : endpoint(key)
+  const callKey = row?.once ? sameCallKey(owner, method, url, options.token, data) : undefined
   data.newGuid = newGuid()
   p.log.debug(maskUrl(url))
   p.log.debug(JSON.stringify(maskSecrets(data)))
   let sent = callKey === undefined ? undefined : inFlight.get(callKey)
-  if (sent) {
-    p.log.debug(`same call already out, waiting for its reply: ${maskUrl(url)}`)
-  } else {
-    const out = p.http.send({ url, method, headers, data, timeout: NETWORK_TIMEOUT })
-    if (callKey !== undefined) {
-      inFlight.set(callKey, out)
-      const forget = () => void inFlight.delete(callKey)
-      out.then(forget, forget)
-    }
-    sent = out
-  }
-  const money = row === undefined ? undefined : endpoint(row).money
+  if (sent) p.log.debug(`same call already out, waiting for its reply: ${maskUrl(url)}`)
+  else sent = send(p, { url, method, headers, data, timeout: NETWORK_TIMEOUT }, callKey)
+  const money = row?.money
   return new Promise<ApiReply<T>>((resolve, reject) => {
     sent.then(
       (reply) =>
@@ -248,11 +239,22 @@ export async function request<T = unknown>(options: RequestOptions = {}): Promis
   })
 }
 
+/** Sends one call; an action is remembered as out until its reply came. */
+function send(p: ReturnType<typeof platform>, req: HttpRequest, callKey: string | undefined): Promise<HttpReply> {
+  const out = p.http.send(req)
+  if (callKey !== undefined) {
+    inFlight.set(callKey, out)
+    const forget = () => void inFlight.delete(callKey)
+    out.then(forget, forget)
+  }
+  return out
+}
+
 function outcomeUnknown(call: MoneyCall, owner: PageContext | undefined): OutcomeUnknownError {
   const p = platform()
   p.feedback.hideLoading()
   void p.feedback
-    .modal({ title: '结果未知', content: call.message, showCancel: false, confirmText: call.route ? call.lookText : '我知道了' })
+    .modal({ title: '结果未知', content: call.message, showCancel: false, confirmText: call.lookText })
     .then((answer) => {
       const route = call.route
       if (answer.confirm && route) void pageStack().as(owner ?? 'frame', () => pageStack().navigateTo(route))

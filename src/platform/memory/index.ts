@@ -107,8 +107,6 @@ export class MemoryFeedback implements Feedback {
 
   /** The screen the busy indicator was shown for. */
   loadingOwner: object | undefined
-  /** Owners whose screens were left, in order. */
-  released: object[] = []
 
   toast(options: ToastOptions): void {
     this.toasts.push({
@@ -130,7 +128,6 @@ export class MemoryFeedback implements Feedback {
     this.loadingEvents.push({ kind: 'hide' })
   }
   release(owner: object): void {
-    this.released.push(owner)
     if (this.loadingVisible && this.loadingOwner === owner) this.hideLoading()
   }
   modal(options: ModalOptions): Promise<ModalResult> {
