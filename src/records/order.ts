@@ -284,3 +284,18 @@ export function orderTagText(order: Pick<OrderRecord, 'OrderTag' | 'OrderSource'
   if (isSupplierOrder(order)) return '主动配送'
   return ''
 }
+
+/** The fields of an order-list call: a status filter and one page, every search field empty. */
+export function orderListFields(status: string | number, pIndex: number, pSize: number | string): Record<string, unknown> {
+  return {
+    status,
+    commodityName: '',
+    realName: '',
+    phone: '',
+    FullAddress: '',
+    startCompletionTime: '',
+    endCompletionTime: '',
+    pIndex,
+    pSize,
+  }
+}

@@ -3,21 +3,6 @@
 import { text } from '@/common/values'
 import { firstLine, priceUnit, type OrderRecord } from '@/records/order'
 
-/** The fields of an order-list call: a status filter and one page, every search field empty. */
-export function orderListFields(status: string, pIndex: number, pSize: number | string): Record<string, unknown> {
-  return {
-    status,
-    commodityName: '',
-    realName: '',
-    phone: '',
-    FullAddress: '',
-    startCompletionTime: '',
-    endCompletionTime: '',
-    pIndex,
-    pSize,
-  }
-}
-
 /**
  * The detail header's time left, "HH:m:s": the hours are the whole hours of
  * the total (a day and more reads "24", "30" and so on), two digits at least;
