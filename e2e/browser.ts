@@ -147,16 +147,20 @@ export async function enterCode(page: Page): Promise<void> {
   await panel.locator('.code-input-field').pressSequentially(DEV_CODE)
 }
 
-/** From the home tab: "下单" on a tank card with a receiver, first value of every key, first receiving tank, "立即订购". */
-export async function orderFromTankCard(page: Page): Promise<void> {
+/**
+ * From the home tab: "下单" on a tank card with a receiver, first value of
+ * every key, first receiving tank, "立即订购": the code panel opens. `timeout`
+ * bounds each wait (the sweep fails fast where a rewritten reply stops the road).
+ */
+export async function orderFromTankCard(page: Page, { timeout }: { timeout?: number } = {}): Promise<void> {
   const home = screen(page, 'pages/home/home')
   await home.locator('[data-tab-index="1"]').click()
   const cards = home.locator('[data-card="tank"]')
-  await cards.first().waitFor()
+  await cards.first().waitFor({ timeout })
   const card = cards.filter({ has: page.locator('[data-row="receiver-phone"]', { hasText: /1\d{10}/ }) }).first()
   await card.getByRole('button', { name: '下单' }).click()
   const box = page.locator('[data-box="selection"]')
-  await box.waitFor()
+  await box.waitFor({ timeout })
   for (const block of await box.locator('[data-key]').all()) {
     const chip = block.locator('[data-chip="value"]').first()
     if (await chip.count()) await chip.click()
@@ -164,7 +168,7 @@ export async function orderFromTankCard(page: Page): Promise<void> {
   const receiver = box.locator('[data-entry="receiver"]').first()
   if (await receiver.count()) await receiver.click()
   await box.locator('[data-button="buy"]').click()
-  await page.locator('[data-panel="code"]').waitFor()
+  await page.locator('[data-panel="code"]').waitFor({ timeout })
 }
 
 /** From any tab screen: the personal tab, then one of its menu rows. */

@@ -6,7 +6,7 @@
 import { appendFileSync, mkdirSync, rmSync } from 'node:fs'
 import type { Page, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
-import { answerDialog, DEMO_AGENT, DEV_CODE, NEW_AGENT, OUTPUT_DIR, dismissReminder, pickRegion, openSession, screen, signIn, topRoute, type Session } from './browser'
+import { answerDialog, DEMO_AGENT, orderFromTankCard, DEV_CODE, NEW_AGENT, OUTPUT_DIR, dismissReminder, pickRegion, openSession, screen, signIn, topRoute, type Session } from './browser'
 import { rewrite, rewritesFor, type Rewrite } from './rewrites'
 
 interface Stop {
@@ -269,7 +269,7 @@ const ROOTS: Root[] = [
       {
         route: 'pages/my/notCode',
         prepare: async (page) => {
-          await orderPopup(page)
+          await orderFromTankCard(page, { timeout: 5000 })
           await page.locator('[data-panel="code"]').getByText('发送验证码').click()
         },
         open: (page) => page.locator('[data-panel="code"] [data-button="not-code"]').click(),
@@ -279,7 +279,7 @@ const ROOTS: Root[] = [
         route: 'pages/my/order/payment',
         plain: true,
         prepare: async (page) => {
-          await orderPopup(page)
+          await orderFromTankCard(page, { timeout: 5000 })
           const panel = page.locator('[data-panel="code"]')
           await panel.getByText('发送验证码').click()
           await panel.getByText(/秒后重新发送/).waitFor()
@@ -348,24 +348,6 @@ const ROOTS: Root[] = [
 
 function menu(label: string): Stop['open'] {
   return (page) => screen(page, MINE).locator('.menu-row', { hasText: label }).click()
-}
-
-/** "下单" on a tank card with a receiver, first value of every key, "立即订购": the code panel opens. */
-async function orderPopup(page: Page): Promise<void> {
-  const home = screen(page, HOME)
-  await home.locator('[data-tab-index="1"]').click()
-  const card = home.locator('[data-card="tank"]').filter({ has: page.locator('[data-row="receiver-phone"]', { hasText: /1\d{10}/ }) }).first()
-  await card.getByRole('button', { name: '下单' }).click()
-  const box = page.locator('[data-box="selection"]')
-  await box.waitFor({ timeout: 5000 })
-  for (const block of await box.locator('[data-key]').all()) {
-    const chip = block.locator('[data-chip="value"]').first()
-    if (await chip.count()) await chip.click()
-  }
-  const receiver = box.locator('[data-entry="receiver"]').first()
-  if (await receiver.count()) await receiver.click()
-  await box.locator('[data-button="buy"]').click()
-  await page.locator('[data-panel="code"]').waitFor({ timeout: 5000 })
 }
 
 interface Totals {

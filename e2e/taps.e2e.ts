@@ -2,7 +2,7 @@
 // reply lost after the server carried the call out.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { dismissReminder, enterCode, openSession, orderFromTankCard, screen, signIn, topRoute, type Session } from './browser'
+import { dismissReminder, enterCode, openPointsCheckout, openSession, orderFromTankCard, screen, signIn, topRoute, type Session } from './browser'
 
 let s: Session | undefined
 
@@ -49,21 +49,11 @@ async function toPersonalTab(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(MY)
 }
 
-/** Personal tab → points mall → first goods → redeem in points → the checkout. */
+/** From the home tab: the points mall's first goods redeemed in points, up to the checkout with its address. */
 async function toCheckout(page: Page): Promise<void> {
-  await toPersonalTab(page)
-  await screen(page, MY).getByText('去使用').click()
-  const tile = screen(page, 'pages/integralMall/home').locator('.goods-tile').first()
-  await tile.waitFor()
-  await tile.click()
-  const goods = screen(page, 'pages/integralMall/goodsInfo')
-  await goods.locator('.goods-name').filter({ hasText: /\S/ }).waitFor()
-  await goods.getByRole('button', { name: '立即兑换' }).click()
-  const purchase = page.locator('.purchase')
-  await purchase.locator('[data-mode="2"]').click()
-  await expect.poll(() => purchase.locator('[data-mode="2"]').getAttribute('aria-checked')).toBe('true')
-  await purchase.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
+  await signIn(page, s!.baseUrl)
+  await dismissReminder(page)
+  await openPointsCheckout(page)
   await screen(page, CHECKOUT).locator('.address-head').waitFor()
 }
 
