@@ -1,14 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { answerDialog, dismissReminder, openPointsCheckout, openSession, pickRegion, screen, signIn, topRoute, type Session } from './browser'
+import { describe, expect, it } from 'vitest'
+import { answerDialog, dismissReminder, openPointsCheckout, pickRegion, screen, signIn, topRoute, sessionPerTest } from './browser'
 
-let s: Session | undefined
-
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const CHECKOUT = 'pages/integralMall/checkout'
 const LIST = 'pages/my/address/home'
@@ -16,8 +9,8 @@ const EDIT = 'pages/my/address/edit'
 
 describe('delivery addresses in the browser', () => {
   it('adds, edits and deletes an address from the points checkout, and chooses one for it', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await openPointsCheckout(page)
     const checkout = screen(page, CHECKOUT)
@@ -29,7 +22,7 @@ describe('delivery addresses in the browser', () => {
     const rows = list.locator('.row')
     await expect.poll(() => rows.count()).toBe(2)
     expect(await rows.first().locator('.place').innerText()).toBe('北京市-朝阳区 示范路8号2单元301')
-    await s!.screenshot('addresses')
+    await s().screenshot('addresses')
 
     // Add.
     await list.getByRole('button', { name: '新增收货地址' }).click()
@@ -45,7 +38,7 @@ describe('delivery addresses in the browser', () => {
     await page.getByText('请选择收件地址').waitFor()
     await edit.locator('.region-field').click()
     await pickRegion(page, ['江苏省', '南京市', '玄武区'])
-    await s!.screenshot('address-edit')
+    await s().screenshot('address-edit')
     await edit.getByRole('button', { name: '保存地址' }).click()
     await expect.poll(() => topRoute(page)).toBe(LIST)
     await expect.poll(() => rows.count()).toBe(3)
@@ -80,6 +73,6 @@ describe('delivery addresses in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
     await screen(page, CHECKOUT).locator('.address-head', { hasText: '赵收货人' }).waitFor()
     expect(await screen(page, CHECKOUT).locator('.address-place').innerText()).toBe('江苏省-南京市-玄武区 中山路100号')
-    await s!.screenshot('checkout-chosen-address')
+    await s().screenshot('checkout-chosen-address')
   })
 })

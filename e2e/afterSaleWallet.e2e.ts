@@ -1,14 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { dismissReminder, openFromMine, openSession, screen, signIn, topRoute, type Session } from './browser'
+import { describe, expect, it } from 'vitest'
+import { dismissReminder, openFromMine, screen, signIn, topRoute, sessionPerTest } from './browser'
 
-let s: Session | undefined
-
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const AFTER_SALE = 'pages/my/afterSale/afterSale'
 const AFTER_DETAIL = 'pages/my/afterSale/afterDetail'
@@ -16,15 +9,15 @@ const WALLET = 'pages/my/andanceChange/andanceChange'
 
 describe('after-sale records and the wallet ledger in the browser', () => {
   it('lists completed orders and after-sale records, and opens a record failed at the second review', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await openFromMine(page, '售后中心')
     await expect.poll(() => topRoute(page)).toBe(AFTER_SALE)
     const list = screen(page, AFTER_SALE)
     await expect.poll(() => list.locator('[data-card="order"]').count()).toBeGreaterThan(0)
     expect(await list.locator('[data-card="order"]').first().innerText()).toMatch(/合计￥[\d.]+\(含运费 ￥[\d.]+\)/)
-    await s!.screenshot('after-sale-orders')
+    await s().screenshot('after-sale-orders')
 
     await list.getByRole('tab', { name: '申请记录' }).click()
     const records = list.locator('[data-card="record"]')
@@ -35,7 +28,7 @@ describe('after-sale records and the wallet ledger in the browser', () => {
     expect(await failed.locator('[data-difference]').innerText()).toContain('补收客户0元')
     // Bottled gas is done at once.
     expect(await records.filter({ hasText: 'SH202403200001' }).locator('[data-status]').innerText()).toBe('已完成')
-    await s!.screenshot('after-sale-records')
+    await s().screenshot('after-sale-records')
 
     await failed.getByText('查看详情').click()
     await expect.poll(() => topRoute(page)).toBe(AFTER_DETAIL)
@@ -44,14 +37,14 @@ describe('after-sale records and the wallet ledger in the browser', () => {
     expect(await detail.locator('[data-step] .step-title').allInnerTexts()).toEqual(['复审未通过', '初审通过，等待复审', '提交申请，等待初审'])
     expect(await detail.locator('[data-station="复核"]').getAttribute('data-state')).toBe('failed')
     expect(await detail.locator('[data-order]').innerText()).toContain('DD202403040001')
-    await s!.screenshot('after-sale-detail')
+    await s().screenshot('after-sale-detail')
     await detail.locator('[aria-label="返回"]').click()
     await expect.poll(() => topRoute(page)).toBe(AFTER_SALE)
   })
 
   it('shows the balance and the ledger of both periods with titles, signs and colours', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await page.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
     await screen(page, 'pages/my/home').getByText('资产明细').click()
@@ -67,14 +60,14 @@ describe('after-sale records and the wallet ledger in the browser', () => {
     const payment = entries.filter({ hasText: '订单DD202404250001支付' })
     expect(await payment.locator('.entry-amount').innerText()).toBe('-6200.00')
     expect(await payment.locator('.entry-amount').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)')
-    await s!.screenshot('wallet-recent')
+    await s().screenshot('wallet-recent')
 
     await wallet.getByRole('tab', { name: '三个月前收支明细' }).click()
     await expect.poll(() => entries.count()).toBe(3)
     const unknown = entries.filter({ hasText: '系统调整' })
     expect(await unknown.locator('.entry-title').innerText()).toBe('')
     expect(await unknown.locator('.entry-amount').innerText()).toBe('-88.00')
-    await s!.screenshot('wallet-earlier')
+    await s().screenshot('wallet-earlier')
 
     await wallet.getByText('提现').click()
     await page.getByText('退款可咨询客服').waitFor()

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { PNG } from 'pngjs'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeEach, inject } from 'vitest'
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -101,6 +101,24 @@ export async function answerDialog(button: Locator): Promise<void> {
   await button.waitFor()
   await button.page().waitForTimeout(450)
   await button.click()
+}
+
+/**
+ * Gives each test of the file a browser that never signed in and the seeded
+ * server state of its own; the returned function is the running test's session.
+ */
+export function sessionPerTest(): () => Session {
+  let s: Session | undefined
+  beforeEach(async () => {
+    await s?.close()
+    s = await openSession()
+    await s.resetServer()
+  })
+  afterAll(() => s?.close())
+  return () => {
+    if (!s) throw new Error('no browser session outside a test')
+    return s
+  }
 }
 
 /** The route of the screen on top of the page stack. */

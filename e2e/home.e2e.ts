@@ -1,23 +1,16 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { dismissReminder, enterCode, openSession, screen, signIn, topRoute, type Session } from './browser'
-
-let s: Session | undefined
+import { dismissReminder, enterCode, screen, signIn, topRoute, sessionPerTest } from './browser'
 
 // Each road starts from the seeded server and a browser that never signed in.
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const HOME = 'pages/home/home'
 
 describe('home tab in the browser', () => {
   it('lands on the home tab with tanks, levels and warnings, and orders gas from a tank card up to the payment-success screen', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     const home = screen(page, HOME)
     await home.locator('[data-tab-index="1"]').click()
@@ -26,7 +19,7 @@ describe('home tab in the browser', () => {
     expect(await cards.count()).toBeGreaterThan(1)
     await expect.poll(() => home.locator('[data-warning]').count()).toBeGreaterThan(0)
     expect(await home.innerText()).toMatch(/\d+%/)
-    await s!.screenshot('home-tab')
+    await s().screenshot('home-tab')
 
     // A tank with its receiver filled in.
     const card = cards.filter({ has: page.locator('[data-row="receiver-phone"]', { hasText: /1\d{10}/ }) }).first()
@@ -49,12 +42,12 @@ describe('home tab in the browser', () => {
     const placed = await (await (await submit).response())!.json()
     expect(placed.Result).toBe(0)
     await expect.poll(() => topRoute(page)).toBe('pages/my/order/payment')
-    await s!.screenshot('payment-success')
+    await s().screenshot('payment-success')
   })
 
   it('sends a reservation whose amount is above the balance to the balance-too-low dialog, and pays one equal to it', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     const home = screen(page, HOME)
     await home.locator('[data-tab-index="0"]').click()
@@ -112,7 +105,7 @@ describe('home tab in the browser', () => {
 
     await swipeTo(/共计\s*(?!10000\.00)[\d,.]+\s*元/)
     await page.getByText('预付款余额不足').waitFor()
-    await s!.screenshot('balance-too-low')
+    await s().screenshot('balance-too-low')
     await page.keyboard.press('Escape')
     await page.reload()
     await page.waitForSelector(`.page-frame[data-route="${HOME}"]`)

@@ -1,23 +1,16 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { seedMonth } from '../server/seed/invoices'
-import { coloursIn, dismissReminder, openFromMine, openSession, pickMonth, savedPicture, screen, signIn, topRoute, type Session } from './browser'
+import { coloursIn, dismissReminder, openFromMine, pickMonth, savedPicture, screen, signIn, topRoute, sessionPerTest } from './browser'
 
-let s: Session | undefined
-
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const INVOICE = 'pages/my/invoice/invoice'
 const SHEET = 'pages/my/invoice/sheetDetail'
 
 describe('invoices and statements in the browser', () => {
   it('filters the settlement list by unit, and saves the statement of a 30-entry month as a whole picture', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await openFromMine(page, '发票管理')
     await expect.poll(() => topRoute(page)).toBe(INVOICE)
@@ -25,7 +18,7 @@ describe('invoices and statements in the browser', () => {
     const total = invoice.locator('[data-total]')
     // The orders tab opens on the invoiced orders of this month.
     await invoice.locator('[data-list="orders"] [data-order="DD-INV-0301"]').waitFor()
-    await s!.screenshot('invoice-orders')
+    await s().screenshot('invoice-orders')
 
     await invoice.locator('[data-tab="2"]').click()
     const entries = invoice.locator('[data-list="settlement"] [data-entry]')
@@ -46,7 +39,7 @@ describe('invoices and statements in the browser', () => {
     await units.filter({ hasText: '南京示范钢铁有限公司' }).click()
     await units.filter({ hasText: '自提' }).click()
     await expect.poll(() => total.innerText()).toBe('￥9,360.00')
-    await s!.screenshot('invoice-settlement-units')
+    await s().screenshot('invoice-settlement-units')
 
     // The busy month two months back, all units.
     await invoice.locator('[data-mode="0"]').click()
@@ -64,7 +57,7 @@ describe('invoices and statements in the browser', () => {
     expect(await sheet.locator('[data-total]').innerText()).toBe('3465.00')
     expect(await sheet.locator('[data-period]').innerText()).toBe(`${busy.slice(0, 4)}年${busy.slice(5, 7)}月`)
     await expect.poll(() => sheet.locator('[data-entry]').last().innerText()).toContain('￥130.00元')
-    await s!.screenshot('statement-30')
+    await s().screenshot('statement-30')
 
     const region = await sheet.locator('#pdf').evaluate((el) => ({ w: el.clientWidth, h: el.clientHeight }))
     // Longer than the screen, so a picture of the viewport alone would be cut.
@@ -81,15 +74,15 @@ describe('invoices and statements in the browser', () => {
   })
 
   it('opens the statement of an issued invoice with its download links, and saves it', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await openFromMine(page, '发票管理')
     const invoice = screen(page, INVOICE)
     await invoice.locator('[data-tab="1"]').click()
     const rows = invoice.locator('[data-list="invoices"] [data-invoice]')
     await expect.poll(() => rows.count()).toBe(3)
-    await s!.screenshot('invoice-invoices')
+    await s().screenshot('invoice-invoices')
     // The invoice whose statement is still empty opens nothing.
     await invoice.locator('[data-invoice="IL-10001-3"]').click()
     await page.getByText('暂无开票数据').waitFor()
@@ -103,7 +96,7 @@ describe('invoices and statements in the browser', () => {
     expect(await sheet.locator('[data-electronic]').allInnerTexts()).toEqual(['点击下载1', '点击下载2'])
     // 6000 + 7200 + 200 - 240.
     expect(await sheet.locator('[data-total]').innerText()).toBe('13160.00')
-    await s!.screenshot('statement-invoice')
+    await s().screenshot('statement-invoice')
     const region = await sheet.locator('#pdf').evaluate((el) => ({ w: el.clientWidth, h: el.clientHeight }))
     const download = page.waitForEvent('download')
     await sheet.locator('[data-action="save"]').click()

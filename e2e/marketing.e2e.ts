@@ -1,22 +1,15 @@
 import jsQR from 'jsqr'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { coloursIn, dismissReminder, openFromMine, openSession, savedPicture, screen, signIn, topRoute, type Session } from './browser'
+import { coloursIn, dismissReminder, openFromMine, savedPicture, screen, signIn, topRoute, sessionPerTest } from './browser'
 
-let s: Session | undefined
-
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const INVITATION = 'pages/my/marketing/invitation'
 
 describe('invitation poster in the browser', () => {
   it('saves the poster with the agent name and a QR code that reads as the invitation address with the agent id', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await openFromMine(page, '邀请好友')
     await expect.poll(() => topRoute(page)).toBe(INVITATION)
@@ -27,7 +20,7 @@ describe('invitation poster in the browser', () => {
     await poster.locator('img.qr-picture').waitFor()
     await expect.poll(() => poster.locator('.agent-name').innerText()).toBe('张经理')
     expect(await poster.locator('.price-row').count()).toBe(4)
-    await s!.screenshot('poster')
+    await s().screenshot('poster')
 
     const region = await poster.evaluate((el) => ({ w: el.clientWidth, h: el.clientHeight }))
     const download = page.waitForEvent('download')

@@ -1,14 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { dismissReminder, openFromMine, openSession, screen, signIn, topRoute, type Session } from './browser'
+import { describe, expect, it } from 'vitest'
+import { dismissReminder, openFromMine, screen, signIn, topRoute, sessionPerTest } from './browser'
 
-let s: Session | undefined
-
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const LIST = 'pages/my/news/newsList'
 const DETAIL = 'pages/my/news/newsDetail'
@@ -40,7 +33,7 @@ const NOTICE = { Id: 77, Title: '<img src=x onerror="window.__pwned=\'title\'">�
 
 describe('notices in the browser', () => {
   it('shows notice bodies with hostile markup as harmless formatted text on the list and the detail', async () => {
-    const { page } = s!
+    const { page } = s()
     const errors: string[] = []
     const dialogs: string[] = []
     const evilRequests: string[] = []
@@ -55,7 +48,7 @@ describe('notices in the browser', () => {
     await page.route('**/Api/Goods/GetNoticeList**', (route) => route.fulfill({ json: { Result: 0, Message: '', Data: { Data: [NOTICE] } } }))
     await page.route('**/Api/Goods/GetNoticeDetail**', (route) => route.fulfill({ json: { Result: 0, Message: '', Data: NOTICE } }))
 
-    await signIn(page, s!.baseUrl)
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     const address = page.url()
     await openFromMine(page, '服务公告')
@@ -63,7 +56,7 @@ describe('notices in the browser', () => {
     const list = screen(page, LIST)
     await list.getByText('点我看详情').waitFor()
     expect(await list.innerText()).toContain('2023年07月05日 09:30')
-    await s!.screenshot('notices-hostile-list')
+    await s().screenshot('notices-hostile-list')
     await list.getByText('打开链接').click()
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
 
@@ -77,7 +70,7 @@ describe('notices in the browser', () => {
     await body.getByText('站外链接').click()
     await body.getByText('盖住全屏').click()
     await page.waitForTimeout(1500)
-    await s!.screenshot('notices-hostile-detail')
+    await s().screenshot('notices-hostile-detail')
 
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
     expect(errors).toEqual([])

@@ -1,19 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { dismissReminder, enterCode, openSession, orderFromTankCard, screen, signIn, topRoute, type Session } from './browser'
+import { describe, expect, it } from 'vitest'
+import { dismissReminder, enterCode, orderFromTankCard, screen, signIn, topRoute, sessionPerTest } from './browser'
 
-let s: Session | undefined
-
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 describe('orders in the browser', () => {
   it('orders and pays from a tank card, then follows the order from the payment-success screen to its detail and timeline', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await orderFromTankCard(page)
     await enterCode(page)
@@ -24,18 +17,18 @@ describe('orders in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/my/order/detail')
     const detail = screen(page, 'pages/my/order/detail')
     await expect.poll(() => detail.locator('[data-status]').innerText()).toBe('待发货')
-    await s!.screenshot('order-detail')
+    await s().screenshot('order-detail')
     await detail.locator('[data-open="timeline"]').click()
     const timeline = page.locator('.order-info-detail')
     await timeline.getByText('已付款，等待发货').waitFor()
-    await s!.screenshot('order-timeline')
+    await s().screenshot('order-timeline')
   })
 
   it('leaves an order unpaid, is reminded of it on the home tab, and pays it from the orders tab', async () => {
-    const { page } = s!
+    const { page } = s()
     // A controlled clock, so that the reminder's two-hour gate can pass.
     await page.clock.install()
-    await signIn(page, s!.baseUrl)
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await orderFromTankCard(page)
     const placed = page.waitForResponse((r) => r.url().includes('/Api/Buy/OrderSubmit'))
@@ -59,7 +52,7 @@ describe('orders in the browser', () => {
     await expect.poll(() => orders.locator('[data-status-tab="待支付"]').getAttribute('class')).toMatch(/active|chosen|current/)
     const card = orders.locator(`[data-order="${orderId}"]`)
     await card.waitFor()
-    await s!.screenshot('orders-tab')
+    await s().screenshot('orders-tab')
     await card.locator('[data-action="pay"]').click()
     await page.locator('[data-panel="code"]').waitFor()
     const paid = page.waitForResponse((r) => r.url().includes('/Api/Buy/PaymentSubmit'))

@@ -1,15 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEV_CODE, dismissReminder, enterCode, openSession, screen, signIn, topRoute, type Session } from './browser'
-
-let s: Session | undefined
+import { describe, expect, it } from 'vitest'
+import { DEV_CODE, dismissReminder, enterCode, screen, signIn, topRoute, sessionPerTest } from './browser'
 
 // Each road starts from the seeded server and a browser that never signed in.
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const HOME = 'pages/home/home'
 const DETAIL = 'pages/home/detail'
@@ -17,8 +10,8 @@ const WALLET = 'pages/my/andanceChange/andanceChange'
 
 describe('main roads in the browser', () => {
   it('opens a goods from the price list, chooses its option, orders and pays it up to the payment-success screen', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     const home = screen(page, HOME)
     // The first big-liquid entry: liquid oxygen, priced by delivery area and grade.
@@ -38,7 +31,7 @@ describe('main roads in the browser', () => {
     await box.locator('[data-entry="receiver"]', { hasText: '13800000001' }).click()
     await box.locator('[data-key="等级"] [data-chip="value"]', { hasText: '医用级' }).click()
     await box.locator('[data-row="price"]', { hasText: '1500' }).waitFor()
-    await s!.screenshot('goods-selection')
+    await s().screenshot('goods-selection')
     const confirm = page.waitForResponse((r) => r.url().includes('/Api/Buy/GetOrderConfirm'))
     await box.locator('[data-button="buy"]').click()
     const priced = await (await confirm).json()
@@ -59,11 +52,11 @@ describe('main roads in the browser', () => {
   })
 
   it('signs up a new company account in two steps with the SMS code, and signs in with it', async () => {
-    const { page } = s!
+    const { page } = s()
     const phone = '13912345678'
     const account = 'newagent'
     const password = 'gas2025!'
-    await page.goto(s!.baseUrl)
+    await page.goto(s().baseUrl)
     await page.waitForSelector('.page-frame[data-route="pages/login/login"]')
     await page.getByText('注册账号').click()
     await expect.poll(() => topRoute(page)).toBe('pages/login/signIn')
@@ -88,7 +81,7 @@ describe('main roads in the browser', () => {
     await fields.nth(0).fill('示范新气体有限公司')
     await fields.nth(1).fill('91310000MA1X2Y3Z4W')
     await step2.getByRole('checkbox').click()
-    await s!.screenshot('sign-up-step2')
+    await s().screenshot('sign-up-step2')
     const registered = page.waitForResponse((r) => r.url().includes('/Api/User/Register'))
     await step2.getByRole('button', { name: '确 定' }).click()
     expect((await (await registered).json()).Result).toBe(0)
@@ -110,8 +103,8 @@ describe('main roads in the browser', () => {
   })
 
   it('redeems a points-mall goods in points from the personal tab, pays with the SMS code and lands on the success screen', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await screen(page, HOME).locator('.tab-bar [data-tab="2"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/home')
@@ -156,7 +149,7 @@ describe('main roads in the browser', () => {
     const success = screen(page, 'pages/integralMall/success')
     await success.getByText('订单支付成功!').waitFor()
     expect(await success.locator('[data-amount]').innerText()).toBe(`抵扣 ${priced.Data.PayAmount} 积分`)
-    await s!.screenshot('points-success')
+    await s().screenshot('points-success')
     await success.getByRole('button', { name: '查看兑换记录' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/integralMall/record')
     const records = screen(page, 'pages/integralMall/record').locator('[data-list="orders"] .order')
@@ -164,8 +157,8 @@ describe('main roads in the browser', () => {
   })
 
   it('recharges the wallet through the bank page, polls until the money arrives, and shows it on the success screen and in the balance', async () => {
-    const { page, context } = s!
-    await signIn(page, s!.baseUrl)
+    const { page, context } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await screen(page, HOME).locator('.tab-bar [data-tab="2"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/home')
@@ -197,7 +190,7 @@ describe('main roads in the browser', () => {
     expect(statuses).toEqual([1, 1, 0])
     const success = screen(page, 'pages/my/andanceChange/success')
     expect(await success.locator('[data-amount]').innerText()).toBe('预付金额：￥100.00')
-    await s!.screenshot('recharge-success')
+    await s().screenshot('recharge-success')
     await success.locator('[aria-label="返回"]').click()
     await expect.poll(() => topRoute(page)).toBe(WALLET)
     await expect.poll(async () => yuan(await amount.innerText())).toBe(before + 100)

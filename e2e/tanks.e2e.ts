@@ -1,22 +1,15 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { dismissReminder, openFromMine, openSession, orderFromTankCard, screen, signIn, topRoute, type Session } from './browser'
+import { describe, expect, it } from 'vitest'
+import { dismissReminder, openFromMine, orderFromTankCard, screen, signIn, topRoute, sessionPerTest } from './browser'
 
-let s: Session | undefined
-
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const WARNING = 'pages/my/warning/warning'
 const DETAIL = 'pages/my/customTank/customDetail'
 
 describe('tank warnings and tank detail in the browser', () => {
   it('resets a leak warning, opens the tank, switches the order tabs and pages the orders to their end', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await openFromMine(page, '预警提示')
     await expect.poll(() => topRoute(page)).toBe(WARNING)
@@ -28,7 +21,7 @@ describe('tank warnings and tank detail in the browser', () => {
     await unmonitored.locator('[data-veil]').waitFor()
     expect(await unmonitored.locator('[data-reading="pressure"]').innerText()).toContain('无')
     expect(await unmonitored.innerText()).toContain('请与Orvane客服联系开通')
-    await s!.screenshot('warnings')
+    await s().screenshot('warnings')
 
     await nanjing.locator('[data-action="reset"]').click()
     await page.getByText('操作成功').waitFor()
@@ -46,7 +39,7 @@ describe('tank warnings and tank detail in the browser', () => {
     const orders = detail.locator('[data-order]')
     // The agent's oxygen orders: 22 in all, 20 to a page; the one without goods lines is not drawn.
     await expect.poll(() => orders.count()).toBe(19)
-    await s!.screenshot('tank-detail')
+    await s().screenshot('tank-detail')
 
     await page.mouse.move(187, 600)
     const pages: string[] = []
@@ -64,7 +57,7 @@ describe('tank warnings and tank detail in the browser', () => {
     await page.mouse.wheel(0, 20000)
     await expect.poll(() => pages).toContain('3')
     expect(await orders.count()).toBe(21)
-    await s!.screenshot('tank-detail-end')
+    await s().screenshot('tank-detail-end')
 
     await detail.locator('[data-tab="已完成"]').click()
     await expect.poll(() => orders.count()).toBe(12)
@@ -74,12 +67,12 @@ describe('tank warnings and tank detail in the browser', () => {
     expect(await detail.locator('[data-order]').first().innerText()).not.toContain('再来一单')
     await detail.locator('[data-tab="已取消"]').click()
     await expect.poll(() => orders.count()).toBe(3)
-    await s!.screenshot('tank-detail-cancelled')
+    await s().screenshot('tank-detail-cancelled')
   })
 
   it('opens the missing-code help from the code panel of an order', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await orderFromTankCard(page)
     const panel = page.locator('[data-panel="code"]')
@@ -90,7 +83,7 @@ describe('tank warnings and tank detail in the browser', () => {
     await help.getByText('如果您收不到验证码，请确认检查一下情况是否存在').waitFor()
     expect(await help.innerText()).toContain('2、检查短信是否被安全软件拦截；')
     expect(await help.locator('[data-action="call"]').innerText()).toBe('400-000-0000')
-    await s!.screenshot('not-code')
+    await s().screenshot('not-code')
     await help.locator('[aria-label="返回"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
   })

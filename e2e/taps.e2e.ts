@@ -2,16 +2,9 @@
 // reply lost after the server carried the call out.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { dismissReminder, enterCode, openPointsCheckout, openSession, orderFromTankCard, screen, signIn, topRoute, type Session } from './browser'
+import { dismissReminder, enterCode, openPointsCheckout, orderFromTankCard, screen, signIn, topRoute, sessionPerTest } from './browser'
 
-let s: Session | undefined
-
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const MY = 'pages/my/home'
 const CHECKOUT = 'pages/integralMall/checkout'
@@ -43,7 +36,7 @@ const routes = (page: Page) =>
   page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => (f as HTMLElement).dataset.route))
 
 async function toPersonalTab(page: Page): Promise<void> {
-  await signIn(page, s!.baseUrl)
+  await signIn(page, s().baseUrl)
   await dismissReminder(page)
   await screen(page, 'pages/home/home').locator('.tab-bar [data-tab="2"]').click()
   await expect.poll(() => topRoute(page)).toBe(MY)
@@ -51,7 +44,7 @@ async function toPersonalTab(page: Page): Promise<void> {
 
 /** From the home tab: the points mall's first goods redeemed in points, up to the checkout with its address. */
 async function toCheckout(page: Page): Promise<void> {
-  await signIn(page, s!.baseUrl)
+  await signIn(page, s().baseUrl)
   await dismissReminder(page)
   await openPointsCheckout(page)
   await screen(page, CHECKOUT).locator('.address-head').waitFor()
@@ -59,7 +52,7 @@ async function toCheckout(page: Page): Promise<void> {
 
 describe('double taps', () => {
   it('open one settings screen, one goods screen, and one back leaves each', async () => {
-    const { page } = s!
+    const { page } = s()
     await toPersonalTab(page)
     await doubleTap(page, screen(page, MY).getByText('设置', { exact: true }))
     await expect.poll(() => topRoute(page)).toBe('pages/my/setup/setup')
@@ -75,11 +68,11 @@ describe('double taps', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/integralMall/goodsInfo')
     await page.waitForTimeout(500)
     expect(await mounted(page, 'pages/integralMall/goodsInfo')).toBe(1)
-    await s!.screenshot('double-tap-goods')
+    await s().screenshot('double-tap-goods')
   })
 
   it('on an address row of the checkout’s list: the checkout keeps the address tapped', async () => {
-    const { page } = s!
+    const { page } = s()
     await toCheckout(page)
     // The default address comes first.
     await expect.poll(() => screen(page, CHECKOUT).locator('.address-head').innerText()).toContain('王会计')
@@ -92,11 +85,11 @@ describe('double taps', () => {
     await page.waitForTimeout(800)
     expect(await mounted(page, CHECKOUT)).toBe(1)
     expect(await screen(page, CHECKOUT).locator('.address-head').innerText()).toContain('张经理')
-    await s!.screenshot('double-tap-address-row')
+    await s().screenshot('double-tap-address-row')
   })
 
   it('on "删除收货地址" opens the question and never answers it', async () => {
-    const { page } = s!
+    const { page } = s()
     await toCheckout(page)
     await screen(page, CHECKOUT).locator('.address').click()
     const list = screen(page, ADDRESSES)
@@ -118,21 +111,21 @@ describe('double taps', () => {
     const at = (await confirm.boundingBox())!
     await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2)
     await page.waitForTimeout(600)
-    await s!.screenshot('double-tap-delete')
+    await s().screenshot('double-tap-delete')
     expect(await confirm.isVisible()).toBe(true)
     expect(deletes).toEqual([])
     await page.locator('.app-modal').getByRole('button', { name: '取消' }).click()
     await page.waitForTimeout(300)
     expect(deletes).toEqual([])
-    const state = await s!.state<{ addresses: { Name: string }[] }>()
+    const state = await s().state<{ addresses: { Name: string }[] }>()
     expect(state.addresses.map((a) => a.Name)).toContain('张经理')
   })
 })
 
 describe('leaving while a call is out', () => {
   it('back during a slow sign-up registration leaves step 1 where it is', async () => {
-    const { page } = s!
-    await page.goto(s!.baseUrl)
+    const { page } = s()
+    await page.goto(s().baseUrl)
     await page.waitForSelector('.page-frame[data-route="pages/login/login"]')
     await page.getByText('注册账号').click()
     const step1 = screen(page, 'pages/login/signIn')
@@ -150,7 +143,7 @@ describe('leaving while a call is out', () => {
     await fields.nth(0).fill('慢速气体有限公司')
     await fields.nth(1).fill('91310000MA1X2Y3Z4W')
     await step2.getByRole('checkbox').click()
-    await s!.control('fault', { target: 'api_register', kind: 'delay', ms: 1500, times: 1 })
+    await s().control('fault', { target: 'api_register', kind: 'delay', ms: 1500, times: 1 })
     const registered = page.waitForResponse((r) => r.url().includes('/Api/User/Register'))
     await step2.getByRole('button', { name: '确 定' }).click()
     await page.waitForTimeout(200)
@@ -162,18 +155,18 @@ describe('leaving while a call is out', () => {
     await page.waitForTimeout(1500)
     expect(await topRoute(page)).toBe('pages/login/signIn')
     expect(await routes(page)).toEqual(['pages/login/login', 'pages/login/signIn'])
-    await s!.screenshot('back-during-registration')
+    await s().screenshot('back-during-registration')
   })
 
   it('the order detail’s busy indicator goes with the back key', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     await screen(page, 'pages/home/home').locator('.tab-bar [data-tab="1"]').click()
     const orders = screen(page, 'pages/my/order/home')
     const card = orders.locator('[data-order]').first()
     await card.waitFor()
-    await s!.control('fault', { target: 'api_getorderdetail', kind: 'delay', ms: 3000, times: 1 })
+    await s().control('fault', { target: 'api_getorderdetail', kind: 'delay', ms: 3000, times: 1 })
     await card.click()
     await expect.poll(() => topRoute(page)).toBe('pages/my/order/detail')
     await expect.poll(() => busy(page)).toBe(1)
@@ -185,21 +178,21 @@ describe('leaving while a call is out', () => {
 
 describe('a money call whose reply is lost', () => {
   it('says the outcome is unknown, and the orders tab then shows the one order the server placed', async () => {
-    const { page } = s!
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await signIn(page, s().baseUrl)
     await dismissReminder(page)
     const ordersOf = async () => {
-      const state = await s!.state<{ orders: { OrderId: string }[] }>()
+      const state = await s().state<{ orders: { OrderId: string }[] }>()
       return state.orders.map((o) => o.OrderId)
     }
     const before = await ordersOf()
     await orderFromTankCard(page)
-    await s!.control('fault', { target: 'api_ordersubmit', kind: 'lost', times: 1 })
+    await s().control('fault', { target: 'api_ordersubmit', kind: 'lost', times: 1 })
     await enterCode(page)
     const dialog = page.locator('.app-modal')
     await dialog.getByText('结果未知').waitFor()
     expect(await dialog.innerText()).toContain('切勿重复下单')
-    await s!.screenshot('order-outcome-unknown')
+    await s().screenshot('order-outcome-unknown')
     // No invitation to try again: the way out leads to the orders.
     await page.waitForTimeout(500)
     await dialog.getByRole('button', { name: '查看订单' }).click()
@@ -207,6 +200,6 @@ describe('a money call whose reply is lost', () => {
     const placed = (await ordersOf()).filter((id) => !before.includes(id))
     expect(placed).toHaveLength(1)
     await screen(page, 'pages/my/order/home').locator(`[data-order="${placed[0]}"]`).waitFor()
-    await s!.screenshot('orders-after-lost-reply')
+    await s().screenshot('orders-after-lost-reply')
   })
 })

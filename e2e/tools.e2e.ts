@@ -1,14 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it, type TestContext } from 'vitest'
-import { dismissReminder, openSession, screen, signIn, topRoute, type Session } from './browser'
+import { describe, expect, it, type TestContext } from 'vitest'
+import { dismissReminder, screen, signIn, topRoute, sessionPerTest } from './browser'
 
-let s: Session | undefined
-
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 const HOME = 'pages/home/home'
 const CALCULATOR = 'pages/enclosure/calculator'
@@ -20,8 +13,8 @@ const COMPARISON = 'pages/enclosure/productComparison'
  * browser) stay on the home tab: the test is then skipped, saying so.
  */
 async function openTool(ctx: TestContext, label: string, route: string): Promise<void> {
-  const { page } = s!
-  await signIn(page, s!.baseUrl)
+  const { page } = s()
+  await signIn(page, s().baseUrl)
   await dismissReminder(page)
   await screen(page, HOME).locator('[data-block="tools"] .tool', { hasText: label }).click()
   const opened = await expect
@@ -33,7 +26,7 @@ async function openTool(ctx: TestContext, label: string, route: string): Promise
 
 describe('planning tools in the browser', () => {
   it('works out a small-tank case and a cylinder case from the home tab calculator', async (ctx) => {
-    const { page } = s!
+    const { page } = s()
     await openTool(ctx, '计算器', CALCULATOR)
     const calc = screen(page, CALCULATOR)
     const tank = calc.locator('[data-pane="tank"]')
@@ -56,7 +49,7 @@ describe('planning tools in the browser', () => {
     expect(await result.locator('[data-five-year]').innerText()).toContain('五年租金可省 ≈ 73355元（降本82%')
     expect(await result.locator('[data-year-rent]').innerText()).toContain('每年租金可省 ≈ 10200元（降本57%')
     expect(await result.innerText()).toContain('合同终止违约金：12000 元/年')
-    await s!.screenshot('calculator-tank')
+    await s().screenshot('calculator-tank')
 
     await calc.locator('[data-tab="cylinder"]').click()
     const cyl = calc.locator('[data-pane="cylinder"]')
@@ -71,25 +64,25 @@ describe('planning tools in the browser', () => {
     expect(await out.locator('[data-expect]').innerText()).toBe('每月总消费≈4833元')
     expect(await out.locator('[data-cylinder-tank]').innerText()).toBe('Orvane推荐储罐：2立方')
     expect(await out.locator('[data-save-money]').innerText()).toBe('每年总的可省 ≈ 182004元')
-    await s!.screenshot('calculator-cylinder')
+    await s().screenshot('calculator-cylinder')
 
     await out.getByText('小储罐PK神器').click()
     await expect.poll(() => topRoute(page)).toBe(COMPARISON)
   })
 
   it('shows the comparison table from the home tab with its header kept in view', async (ctx) => {
-    const { page } = s!
+    const { page } = s()
     await openTool(ctx, '产品对比', COMPARISON)
     const table = screen(page, COMPARISON)
     await table.locator('[data-right-head="inline"]').getByText('A模式').waitFor()
     expect(await table.innerText()).toContain('智慧服务系统')
     expect(await table.innerText()).toContain('管道拆除费用')
-    await s!.screenshot('comparison')
+    await s().screenshot('comparison')
     await page.mouse.move(187, 500)
     await page.mouse.wheel(0, 600)
     await table.locator('[data-right-head="stuck"]').getByText('A模式').waitFor()
     const head = await table.locator('[data-left-head]').boundingBox()
     expect(head?.y).toBeLessThan(120)
-    await s!.screenshot('comparison-scrolled')
+    await s().screenshot('comparison-scrolled')
   })
 })

@@ -1,17 +1,10 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { answerDialog, openSession, signIn, type Session } from './browser'
-
-let s: Session | undefined
+import { answerDialog, signIn, sessionPerTest } from './browser'
 
 // Each road starts from the seeded server and a browser that never signed in;
 // the update switches are set before the home tab first draws.
-beforeEach(async () => {
-  await s?.close()
-  s = await openSession()
-  await s.resetServer()
-})
-afterAll(() => s?.close())
+const s = sessionPerTest()
 
 /** True when a tap at the middle of the element would reach it, not something drawn over it. */
 async function onTop(page: Page, target: Locator): Promise<boolean> {
@@ -29,20 +22,20 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 describe('update dialog in the browser', () => {
   it('optional update: the install-failure alert shows over the dialog and its 确定 takes the tap; the close picture dismisses it', async () => {
-    const { page } = s!
-    await s!.control('update', { upt: 1, version: '3.9', package: 'length' })
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await s().control('update', { upt: 1, version: '3.9', package: 'length' })
+    await signIn(page, s().baseUrl)
     await dialog(page).waitFor()
     expect(await dialog(page).locator('.app-update-title').innerText()).toBe('发现新版本V3.9')
     // The header is a picture of the app's own, drawn whatever fonts exist.
     const header = dialog(page).locator('img.app-update-header')
     await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    await s!.screenshot('update-optional')
+    await s().screenshot('update-optional')
 
     await dialog(page).getByText('立即升级').click()
     const alert = page.locator('.van-dialog', { hasText: '安装更新文件失败[unavailable]' })
     await alert.waitFor()
-    await s!.screenshot('update-install-failed')
+    await s().screenshot('update-install-failed')
     const confirm = alert.getByRole('button', { name: '确定' })
     expect(await onTop(page, confirm)).toBe(true)
     await answerDialog(confirm)
@@ -56,28 +49,28 @@ describe('update dialog in the browser', () => {
   })
 
   it('download error: 下载出错 shows over the dialog, and 立即升级 is offered again', async () => {
-    const { page } = s!
-    await s!.control('update', { upt: 1, package: 'error' })
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await s().control('update', { upt: 1, package: 'error' })
+    await signIn(page, s().baseUrl)
     await dialog(page).waitFor()
     await dialog(page).getByText('立即升级').click()
     const error = toast(page, '下载出错')
     await error.waitFor()
     expect(await onTop(page, error)).toBe(true)
-    await s!.screenshot('update-download-error')
+    await s().screenshot('update-download-error')
     await dialog(page).getByText('立即升级').waitFor()
   })
 
   it('forced update: the close picture says quitting is not available here, and the dialog stays', async () => {
-    const { page } = s!
-    await s!.control('update', { upt: 2 })
-    await signIn(page, s!.baseUrl)
+    const { page } = s()
+    await s().control('update', { upt: 2 })
+    await signIn(page, s().baseUrl)
     await dialog(page).waitFor()
     await dialog(page).locator('.app-update-close').click()
     const refused = toast(page, '退出应用在浏览器中不可用')
     await refused.waitFor()
     expect(await onTop(page, refused)).toBe(true)
-    await s!.screenshot('update-forced-close')
+    await s().screenshot('update-forced-close')
     await page.waitForTimeout(1800)
     expect(await dialog(page).isVisible()).toBe(true)
   })
