@@ -192,9 +192,7 @@ export class PageStack {
     return this.enqueue(url, this.asker, 'reLaunch', async (target, query) => {
       const entry = await this.create(target, query)
       if (!entry) return false
-      while (this.stack.length) this.unload(this.stack.pop()!)
-      for (const tab of [...this.tabs.values()]) this.unload(tab)
-      this.tabs.clear()
+      this.unloadAll()
       if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry)
       this.stack.push(entry)
       this.release()
@@ -249,6 +247,18 @@ export class PageStack {
   /** Whether a navigation is being carried out (its stack change not yet made). */
   get navigating(): boolean {
     return this.running > 0
+  }
+
+  /**
+   * Closes every screen once the navigations asked so far are carried out, as
+   * when the app ends: each unloads, so its timers stop and replies still out
+   * are dropped.
+   */
+  async close(): Promise<void> {
+    await this.run(async () => {
+      this.unloadAll()
+      return true
+    })
   }
 
   subscribe(listener: StackListener): () => void {
@@ -419,6 +429,12 @@ export class PageStack {
     if (!entry.ctx.loaded) return
     run(entry.ctx.hooks.show)
     for (const l of [...this.listeners]) l.shown?.(entry.ctx)
+  }
+
+  private unloadAll(): void {
+    while (this.stack.length) this.unload(this.stack.pop()!)
+    for (const tab of [...this.tabs.values()]) this.unload(tab)
+    this.tabs.clear()
   }
 
   private unload(entry: PageEntry): void {
