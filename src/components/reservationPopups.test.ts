@@ -188,7 +188,7 @@ describe('tankPayment code panel', () => {
     mem().http.respond(() => ({ status: 200, body: ok() }))
     await wrapper.find('.code-send').trigger('click')
     await settle()
-    const open = vi.spyOn(current.stack, 'navigateTo')
+    const open = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await wrapper.find('[data-button="not-code"]').trigger('click')
     expect(open).toHaveBeenCalledWith('/pages/my/notCode')
   })

@@ -170,7 +170,7 @@ describe('one show', () => {
 
   it('a user record of another member type ends the sign-in', async () => {
     home({ [USER]: { Result: 0, Data: { MemberType: '1' } } })
-    const redirect = vi.spyOn(current.stack, 'redirectTo')
+    const redirect = vi.spyOn(current.stack, 'redirectTo').mockResolvedValue(true)
     const w = await open()
     expect(mem().feedback.toastTitles).toContain('会员身份失效，请重新登录')
     expect(mem().storage.get('userToken')).toBeUndefined()
@@ -224,7 +224,7 @@ describe('empty states', () => {
     await w.find('.service-call').trigger('click')
     expect(mem().device.phoneCalls).toEqual([settings.salesConsultantPhone])
 
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await w.find('.banner').trigger('click')
     expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customTank')
     w.unmount()
@@ -240,7 +240,7 @@ describe('empty states', () => {
   ])('%s: the calculator and comparison buttons open the own screens', async (_, tanks, calculator, breakWeChat, launches) => {
     home({ [TANKS]: { Result: 0, Data: tanks }, [RESERVES]: { Result: 0, Data: [] } })
     breakWeChat()
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     await tanksLand()
     await button(w, calculator)!.trigger('click')
@@ -367,7 +367,7 @@ describe('tank cards', () => {
 
   it('a tap on the card opens the tank detail with its id and medium', async () => {
     home({ [RESERVES]: { Result: 0, Data: [] } })
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     await tanksLand()
     await tankCards(w)[0].trigger('click')
@@ -478,7 +478,7 @@ describe('adverts', () => {
     ['other type', { ImgUrl: 'x', FunctionType: 3, FunctionMake: 'https://www.example.com' }, 'nothing'],
   ])('%s', async (_, advert, expected) => {
     home({ [ADVERTS]: { Result: 0, Data: [advert] } })
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     await w.find('.advert-picture').trigger('click')
     await settle()
@@ -546,7 +546,7 @@ describe('price lists', () => {
         ),
       },
     })
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     expect(text(w)).not.toContain('小液体价格')
     expect(text(w)).toContain('大液体价格')
@@ -597,7 +597,7 @@ describe('the notice line', () => {
   it('is cleared when the newest notice is gone, and opens the notice list', async () => {
     let reply: Reply = { Result: 0, Data: { Data: [{ Title: '停气检修通知' }] } }
     home({ [NEWS]: () => reply })
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     expect(block(w, 'notice').text()).toContain('公告')
     expect(block(w, 'notice').text()).toContain('停气检修通知')

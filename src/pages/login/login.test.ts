@@ -22,8 +22,8 @@ async function tapSignIn(w: VueWrapper) {
 
 function navSpies() {
   return {
-    switchTab: vi.spyOn(current.stack, 'switchTab'),
-    redirectTo: vi.spyOn(current.stack, 'redirectTo'),
+    switchTab: vi.spyOn(current.stack, 'switchTab').mockResolvedValue(true),
+    redirectTo: vi.spyOn(current.stack, 'redirectTo').mockResolvedValue(true),
   }
 }
 

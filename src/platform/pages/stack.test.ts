@@ -119,6 +119,20 @@ describe('page stack', () => {
     expect(events).toContain('login:unload')
   })
 
+  it('close waits for the navigation under way, then unloads every screen, the alive tab pages too', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/pages/login/login')
+    await stack.switchTab('/pages/home/home')
+    await stack.switchTab('/pages/my/home')
+    void stack.navigateTo('/pages/my/user/user')
+    events.length = 0
+    await stack.close()
+    expect(events).toEqual(['my:hide', 'user:load:{}', 'user:show', 'user:ready', 'user:unload', 'my:unload', 'home:unload'])
+    expect(stack.routes).toEqual([])
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.page-frame')).toHaveLength(0)
+  })
+
   it('switchTab closes the other screens, keeps tab pages alive, refuses non-tabs', async () => {
     const { stack, wrapper } = setup()
     await stack.reLaunch('/pages/login/login')

@@ -113,7 +113,7 @@ describe('tank detail: tank and order cards', () => {
   it('a card opens the order detail; "再来一单" opens the goods without opening the detail', async () => {
     serve({ [TANKS]: ok([sampleTank({ TankId: 12 })]), [LIST]: ok([order('O5', '5')]) })
     const app = await open()
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await screen(app).find('[data-order="O5"] [data-action="again"]').trigger('click')
     expect(nav.mock.calls.map((c) => c[0])).toEqual(['/pages/home/detail?id=201'])
     await screen(app).find('[data-order="O5"]').trigger('click')

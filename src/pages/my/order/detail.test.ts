@@ -294,7 +294,7 @@ describe('order detail: cancel and timeline', () => {
   it('"再来一单" opens the goods', async () => {
     serve({ [DETAIL]: ok(detail({ Status: '5' })) })
     const app = await openDetail()
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await screen(app).find('[data-action="again"]').trigger('click')
     expect(nav.mock.calls.map((c) => c[0])).toEqual(['/pages/home/detail?id=301'])
   })

@@ -70,7 +70,7 @@ describe('tank warnings', () => {
       [TANKS]: ok([sampleTank({ TankId: 3, STCode: 'F-3', FactoryCode: 'F-3', IsLeakageWarning: 1, IsUpPressureEarlyWarning: 1 })]),
     })
     const app = await mountApp(`/${ROUTE}`)
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const card = screen(app).find('[data-tank="3"]')
     expect(card.find('[data-badge]').text()).toBe('未知')
     expect(card.find('[data-veil]').exists()).toBe(true)
@@ -108,7 +108,7 @@ describe('tank warnings', () => {
   it('"下单充气" opens the ordering popup without a receiver test or the tank detail; too low a balance opens the balance dialog', async () => {
     serve({ [TANKS]: ok([sampleTank({ TankId: 8, AerationMedium: '氩气', ContactsName: '', ContactsPhone: '' })]) })
     const app = await mountApp(`/${ROUTE}`)
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await screen(app).find('[data-tank="8"] [data-action="order"]').trigger('click')
     await settle()
     expect(nav).not.toHaveBeenCalled()
