@@ -88,13 +88,18 @@ export async function arrive(route: string | string[]): Promise<Query> {
 }
 
 /**
- * Taps the first element of the selector inside `within` (the one whose text
- * is `text`, if given), then lets the outcome land.
+ * Taps the first element of the selector inside `within` (given a text, the
+ * first whose text holds it, or passes the test), then lets the outcome land.
  */
-export async function tap(within: VueWrapper | DOMWrapper<Element>, selector: string, text?: string): Promise<void> {
+export async function tap(
+  within: VueWrapper | DOMWrapper<Element>,
+  selector: string,
+  text?: string | ((text: string) => boolean),
+): Promise<void> {
   const all = within.findAll(selector)
-  const el = text === undefined ? all[0] : all.find((e) => e.text() === text)
-  if (!el) throw new Error(`nothing to tap: ${selector}${text === undefined ? '' : ` "${text}"`}`)
+  const fits = typeof text === 'string' ? (t: string) => t.includes(text) : text
+  const el = fits ? all.find((e) => fits(e.text())) : all[0]
+  if (!el) throw new Error(`nothing to tap: ${selector} ${typeof text === 'string' ? text : ''}`)
   await el.trigger('click')
   await settle()
 }
@@ -143,4 +148,9 @@ export function serve(routes: Record<string, Reply | Route>): void {
     if ('status' in out && 'body' in out) return out as { status: number; body: unknown }
     return { status: 200, body: structuredClone(out) }
   })
+}
+
+/** Taps the button of the top screen that reads `text`. */
+export function press(w: VueWrapper, text: string): Promise<void> {
+  return tap(screen(w), 'button, [role=button]', (t) => t === text)
 }

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { endpoint, Endpoints, sendsToken, type ApiKey } from './apiUrl'
 import { callApi } from './helper'
 import { useStore } from '@/store'
-import { current, mem, mountApp } from '../../test/harness'
+import { current, loadScreens, mem, mountApp } from '../../test/harness'
 import { login, useDevServer } from '../../test/devServer'
+
+loadScreens('pages/login/signIn', 'pages/login/signIn2', 'pages/my/changePassword/changeByPhone', 'pages/my/privacypolicy/privacypolicy')
 
 const called = (Object.keys(Endpoints) as ApiKey[]).filter((k) => endpoint(k).method)
 

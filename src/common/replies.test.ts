@@ -5,7 +5,9 @@ import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
 import { ApiUrl, callApi, request, showLoading } from './helper'
 import { useStore } from '@/store'
-import { current, mem, mountApp, settle } from '../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, settle } from '../../test/harness'
+
+loadScreens('pages/my/order/home', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
 
 const A = '/pages/my/privacypolicy/privacypolicy'
 const B = '/pages/my/servicepolicy/servicepolicy'
@@ -127,7 +129,7 @@ describe('a money call whose reply is lost', () => {
       expect.objectContaining({ title: '结果未知', showCancel: false, confirmText: '查看订单' }),
     ])
     expect(mem().feedback.modals[0].content).toContain('切勿重复下单')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/order/home']))
+    await opened(['pages/my/order/home'])
   })
 
   it('a refused money call stays a refusal with its message', async () => {

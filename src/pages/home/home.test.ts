@@ -12,8 +12,10 @@ import PaymentPop from '@/components/paymentPop.vue'
 import TankPayment from '@/components/tankPayment.vue'
 import Home from './home.vue'
 import { advertAction, findMarketPrice, type AdvertContent } from './homeRules'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../test/harness'
 import { useDevServer, login } from '../../../test/devServer'
+
+loadScreens('pages/enclosure/calculator', 'pages/enclosure/productComparison', 'pages/home/detail', 'pages/home/home', 'pages/login/login', 'pages/my/customTank/customDetail', 'pages/my/customTank/customTank', 'pages/my/home', 'pages/my/news/newsList')
 
 const HOME = '/pages/home/home'
 const USER = ApiUrl.api_getuserinfo

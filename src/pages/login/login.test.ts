@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
-import { mem, current, mountApp, serve, settle } from '../../../test/harness'
+import { current, loadScreens, mem, mountApp, serve, settle } from '../../../test/harness'
 import { useDevServer } from '../../../test/devServer'
+
+loadScreens('pages/home/home', 'pages/login/login', 'pages/login/signIn', 'pages/my/changePassword/changePassword', 'pages/my/marketing/invitation', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
 
 const LOGIN = '/pages/login/login'
 const CONSENT_TOAST = '请先勾选同意下方的用户服务协议和隐私政策'

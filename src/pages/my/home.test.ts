@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../test/harness'
 import { login, useDevServer } from '../../../test/devServer'
+
+loadScreens('pages/integralMall/home', 'pages/login/login', 'pages/my/afterSale/afterSale', 'pages/my/andanceChange/andanceChange', 'pages/my/home', 'pages/my/invoice/billingInformation', 'pages/my/invoice/invoice', 'pages/my/marketing/invitation', 'pages/my/news/newsList', 'pages/my/setup/setup', 'pages/my/user/user', 'pages/my/warning/warning')
 
 const TAB = '/pages/my/home'
 const USER_INFO = '/Api/User/Info'
@@ -130,7 +132,7 @@ describe('personal tab', () => {
     serve({ [USER_INFO]: reply, [ORDERS]: { Result: 0, Data: [] } })
     await mountApp(TAB)
     expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/home', 'pages/login/login']))
+    await opened(['pages/my/home', 'pages/login/login'])
     await settle()
     expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(0)
     expect(mem().feedback.toastTitles).toEqual(toasts)
@@ -183,9 +185,9 @@ describe('personal tab', () => {
     open.mockRestore()
 
     await w.find('.header').trigger('click')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/home', 'pages/my/user/user']))
+    await opened(['pages/my/home', 'pages/my/user/user'])
     await current.stack.navigateBack()
     await tapMenu(w, '设置')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/home', 'pages/my/setup/setup']))
+    await opened(['pages/my/home', 'pages/my/setup/setup'])
   })
 })

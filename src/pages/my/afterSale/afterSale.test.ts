@@ -3,8 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+
+loadScreens('pages/my/afterSale/afterDetail', 'pages/my/afterSale/afterSale', 'pages/my/home')
 
 const AFTER_SALE = '/pages/my/afterSale/afterSale'
 const ORDERS = '/Api/User/OrderList'

@@ -4,8 +4,10 @@ import { useStore } from '@/store'
 import { settings } from '@/settings'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { current, mem, mountApp, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+
+loadScreens('pages/my/andanceChange/andanceChange')
 
 const WALLET = '/pages/my/andanceChange/andanceChange'
 const LEDGER = '/Api/User/BalanceList'

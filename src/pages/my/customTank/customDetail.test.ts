@@ -9,9 +9,11 @@ import type { OrderRecord } from '@/records/order'
 import { sampleTank } from '@/records/fixtures'
 import type { HttpRequest } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
+
+loadScreens('pages/home/detail', 'pages/my/customTank/customDetail', 'pages/my/notCode', 'pages/my/order/detail')
 
 vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 

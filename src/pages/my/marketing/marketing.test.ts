@@ -4,10 +4,12 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { URI } from '@/common/helper'
 import QrCode from '@/components/QrCode.vue'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import InvitationQRCode from './components/InvitationQRCode.vue'
 import { inviteQrValue } from './invite'
+
+loadScreens('pages/login/login', 'pages/my/marketing/invitation', 'pages/my/marketing/invitationList')
 
 // The page-to-picture drawing needs a real rendering engine; the poster's
 // part is what it does with the picture or the failure.
@@ -113,7 +115,7 @@ describe('invitation screen', () => {
     expect(shown('.rules-pop')).toBe(false)
 
     await s.find('.all').trigger('click')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([INVITATION, LIST]))
+    await opened([INVITATION, LIST])
     await settle()
     expect(screen(w, LIST).find('.cu-custom').text()).toContain('我的邀请')
     const all = invitees(w, LIST)
@@ -202,7 +204,7 @@ describe('invitation screen', () => {
     serveMarketing({ [USER_INFO]: () => { throw new TypeError('Failed to fetch') } })
     expect(mem().storage.get(StorageKeys.userToken)).toBe('tok-1')
     await mountApp(`/${INVITATION}`)
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/login/login']))
+    await opened(['pages/login/login'])
     expect(current.stack.top!.ctx.query).toEqual({ pagesTo: '/pages/my/marketing/invitation' })
     expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
   })

@@ -8,10 +8,12 @@ import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { OrderRecord } from '@/records/order'
 import { sampleOrder } from '@/records/fixtures'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
 import { amountRows, freightRuleText, paymentTimeLeft } from './orderView'
+
+loadScreens('pages/home/detail', 'pages/my/notCode', 'pages/my/order/detail', 'pages/my/order/payment')
 
 vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 

@@ -5,9 +5,11 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
 import { sampleTank } from '@/records/fixtures'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
+
+loadScreens('pages/my/customTank/customDetail', 'pages/my/notCode', 'pages/my/warning/warning')
 
 vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
@@ -134,7 +136,7 @@ describe('tank warnings', () => {
     expect(current.stack.routes).toEqual([ROUTE])
 
     await card().trigger('click')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([ROUTE, 'pages/my/customTank/customDetail']))
+    await opened([ROUTE, 'pages/my/customTank/customDetail'])
     expect(current.stack.top?.ctx.query).toEqual({ id: '1001', medium: '氧气' })
   })
 
