@@ -95,11 +95,25 @@ function rebuild(html: string): string {
   return body ? writeChildren(body, 0) : ''
 }
 
+/**
+ * The HTML without its frames, taken out of a template, whose content belongs
+ * to no window in any DOM. The library parses into a document that a test DOM
+ * treats as shown, where a frame tries to load its page; a frame's content is
+ * never kept, so the result is the same.
+ */
+function withoutFrames(html: string): string {
+  if (!/<i?frame/i.test(html)) return html
+  const template = document.createElement('template')
+  template.innerHTML = html
+  for (const frame of Array.from(template.content.querySelectorAll('iframe, frame'))) frame.remove()
+  return template.innerHTML
+}
+
 /** The HTML with everything but harmless formatting and pictures removed. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   try {
-    return rebuild(purify(html))
+    return rebuild(purify(withoutFrames(html)))
   } catch {
     return ''
   }

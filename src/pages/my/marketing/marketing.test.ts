@@ -4,7 +4,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { URI } from '@/common/helper'
 import QrCode from '@/components/QrCode.vue'
-import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, type Reply, screen, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import InvitationQRCode from './components/InvitationQRCode.vue'
 import { inviteQrValue } from './invite'
@@ -31,7 +31,6 @@ beforeEach(() => {
 // The popups live in the document body; each test starts without the last one's.
 enableAutoUnmount(afterEach)
 
-const screen = (w: VueWrapper, route: string) => w.find(`[data-route="${route}"]`)
 const invitees = (w: VueWrapper, route: string) =>
   screen(w, route).findAll('.invitee').map((r) => [r.find('.name').text(), r.find('.phone').text(), r.find('.status').text(), r.find('.time').text()])
 const inBody = (selector: string) => document.body.querySelector<HTMLElement>(selector)

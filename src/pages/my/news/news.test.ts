@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
 import { sanitizeHtml } from '@/components/richText'
-import { current, loadScreens, mem, mountApp, opened, serve, settle } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, screen, serve, settle } from '../../../../test/harness'
 import { useDevServer } from '../../../../test/devServer'
 import { noticeTime } from './notice'
 
@@ -35,7 +35,6 @@ const LIST_PATH = '/Api/Goods/GetNoticeList'
 const DETAIL_PATH = '/Api/Goods/GetNoticeDetail'
 
 const at = (d: Date) => `/Date(${d.getTime()})/`
-const screen = (w: VueWrapper, route: string) => w.find(`[data-route="${route}"]`)
 const rows = (w: VueWrapper) => screen(w, LIST).findAll('.row')
 
 const HOSTILE =
