@@ -35,7 +35,11 @@ export interface Endpoint {
    * waits for the first one's reply. Reads always go out afresh.
    */
   readonly once?: true
-  /** A call that spends money or points: a lost reply leaves its outcome unknown. */
+  /**
+   * A call that spends money or points: a lost reply leaves its outcome
+   * unknown. Not the recharge calls: they only create the bank's pay order,
+   * and nothing is paid before the agent pays on the bank's page.
+   */
   readonly money?: MoneyCall
 }
 
@@ -54,10 +58,6 @@ const POINTS_UNKNOWN: MoneyCall = {
 }
 const RESERVATION_UNKNOWN: MoneyCall = {
   message: '网络异常，未能确认预定款是否已支付。请稍后刷新首页查看储罐预定状态，切勿重复支付。',
-  lookText: '我知道了',
-}
-const RECHARGE_UNKNOWN: MoneyCall = {
-  message: '网络异常，未能确认充值订单是否已创建。请稍后在余额明细中查看是否到账，切勿重复充值。',
   lookText: '我知道了',
 }
 
@@ -80,8 +80,8 @@ export const Endpoints = {
   api_retrieveuninvoiceorderlist: { path: '/Api/User/RetrieveUnInvoiceOrderList', method: 'GET', token: 'yes' },
   getInvoiceStatement: { path: '/Api/User/GetInvoiceStatement', method: 'GET', token: 'yes' },
   api_getbalancelist: { path: '/Api/User/BalanceList', method: 'GET', token: 'yes' },
-  api_rechargealipay: { path: '/Api/Recharge/GetCMBAliPayOrderInfo', method: 'POST', token: 'yes', once: true, money: RECHARGE_UNKNOWN },
-  api_rechargewechatpay: { path: '/Api/Recharge/GetCMBWechatPayOrderInfo', method: 'POST', token: 'yes', once: true, money: RECHARGE_UNKNOWN },
+  api_rechargealipay: { path: '/Api/Recharge/GetCMBAliPayOrderInfo', method: 'POST', token: 'yes', once: true },
+  api_rechargewechatpay: { path: '/Api/Recharge/GetCMBWechatPayOrderInfo', method: 'POST', token: 'yes', once: true },
   api_rechargelogstatus: { path: '/Api/Recharge/RechargeLogStatus', method: 'GET', token: 'yes' },
   api_uptpassword: { path: '/Api/User/UptPassword', method: 'POST', token: 'yes', once: true },
   api_getverification: { path: '/Api/User/Verification', method: 'GET', token: 'yes', tokenlessOn: SIGN_UP_SCREENS, once: true },

@@ -59,8 +59,29 @@ export function checkUserName(text: string): boolean {
   return asText(text).length >= 1 || fail('请填写用户名')
 }
 
+/** "0" or up to eight whole digits without a leading zero, then optionally one or two decimals. */
+function isMoneyAmount(text: string): boolean {
+  return /^([1-9]\d{0,7}|0)(\.\d{1,2})?$/.test(text)
+}
+
 export function checkMoney(text: string): boolean {
-  return /^([1-9]\d{0,7}|0)(\.\d{1,2})?$/.test(asText(text)) || fail('金额错误')
+  return isMoneyAmount(asText(text)) || fail('金额错误')
+}
+
+/** The characters a field where the agent types an amount of money takes. */
+export const MONEY_FIELD_LENGTH = 10
+
+/**
+ * The rule of every field where the agent types an amount of money: the text
+ * is sent exactly as it stands in the field or not at all. A field that cut a
+ * paste to its length, or turned full-width digits into plain ones, would
+ * send an amount the agent never typed ("12345678.91" cut to "12345678.9"),
+ * so a text longer than the field takes, or one that is no amount, is
+ * refused with the field's own message (one toast) and left as typed.
+ */
+export function checkMoneyField(text: string, message: string): boolean {
+  const t = asText(text)
+  return (t.length <= MONEY_FIELD_LENGTH && isMoneyAmount(t)) || fail(message)
 }
 
 export function checkEmail(text: string): boolean {

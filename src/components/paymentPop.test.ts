@@ -586,19 +586,42 @@ describe('leaving an order unpaid', () => {
 
 describe('faults that used to leave the host stuck or the agent uninformed', () => {
   it.each([
-    ['a refused placing', productOrder({ buyType: 2 }), SUBMIT],
-    ['a refused payment of an existing order', { from: '3', orderid: 'O2024050100001' } as paymentData, PAY],
-  ])('%s shows its message, empties the cells and releases the host', async (_, data, path) => {
-    buyServer({ routes: { [path]: refused('订单状态已变更') } })
-    // Mounted bare, so the emptied cells can still be seen after the report.
-    const popup = mount(PaymentPop, { props: { paymentData: data } })
+    ['a refused placing', productOrder({ buyType: 2 }), SUBMIT, 'DD1'],
+    ['a refused payment of an existing order', { from: '3', orderid: 'O2024050100001' } as paymentData, PAY, 'O2024050100001'],
+  ])('%s shows its message and keeps the code panel, its cells empty; the next code goes through', async (_, data, path, paidId) => {
+    let refusals = 1
+    const st = buyServer({
+      routes: {
+        [path]: (req) => {
+          if (refusals-- > 0) return refused('订单状态已变更')
+          if (path === SUBMIT) st.placed.push(req.data)
+          return ok(path === SUBMIT ? `DD${st.placed.length}` : null)
+        },
+      },
+    })
+    const { wrapper, log } = mountHost(data)
     await settle()
-    await sendCode(popup)
-    await typeCode(popup)
+    await sendCode(wrapper)
+    await typeCode(wrapper)
     expect(mem().feedback.lastToast).toBe('订单状态已变更')
-    expect(cells(popup)).toBe('')
-    expect(popup.emitted('showDialog')).toEqual([[false]])
+    expect(cells(wrapper)).toBe('')
+    expect(panelShown(wrapper)).toBe(true)
+    expect(log.dialogs).toEqual([])
+    expect(mem().feedback.loadingVisible).toBe(false)
     expect(opened()).toEqual([])
+
+    await typeCode(wrapper)
+    expect(opened()).toEqual([{ path: 'pages/my/order/payment', query: { orderId: paidId } }])
+    expect(log.dialogs).toEqual([false])
+  })
+
+  it('after a refused placing the close picture still asks "当前订单未支付"', async () => {
+    const { wrapper, log } = await openPanel(productOrder({ buyType: 2 }), { routes: { [SUBMIT]: refused('库存不足') } })
+    await sendCode(wrapper)
+    await typeCode(wrapper)
+    await tap(wrapper, '[data-button="close"]')
+    expect(wrapper.findComponent(CancelPay).exists()).toBe(true)
+    expect(log.dialogs).toEqual([])
   })
 
   const forTank: paymentData = { from: '1', tankId: 11, medium: '氧气' }
