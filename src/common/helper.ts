@@ -1,10 +1,11 @@
 // The one module through which the app talks to its server.
+import { inject } from 'vue'
 import { StorageKeys } from '@/app/storageKeys'
-import { platform, type HttpReply, type HttpRequest } from '@/platform'
-import { onStackInstalled, pageStack, topPage, type PageContext } from '@/platform/pages'
+import { platform, type HttpReply, type HttpRequest, type ToastOptions } from '@/platform'
+import { onStackInstalled, pageContextKey, pageStack, topPage, type PageContext } from '@/platform/pages'
 import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
-import { ApiUrl, endpoint, keyOfPath, sendsToken, type ApiKey, type MoneyCall } from './apiUrl'
+import { ApiUrl, endpoint, keyOfPath, sendsToken, type ApiKey, type BusyWhileOut, type MoneyCall } from './apiUrl'
 
 export { ApiUrl, ApiMethod, Endpoints } from './apiUrl'
 export type { ApiKey } from './apiUrl'
@@ -96,6 +97,16 @@ export interface RequestOptions {
   token?: string
   /** The caller shows its own text on a transport failure instead of the general one. */
   quiet?: boolean
+  /** The busy indicator while the call is out, unless one shows already; a row's own `busy` comes first. */
+  busy?: BusyWhileOut
+  /** Told on whatever screen is on top when the caller's screen was closed before the success reply came. */
+  toldAfterClose?: SuccessToast
+}
+
+/** A screen's own success text, with the icon it shows it with. */
+export interface SuccessToast {
+  title: string
+  icon?: 'success'
 }
 
 /** Fields whose values never reach the log. */
@@ -138,10 +149,24 @@ const waiting = new Map<PageContext, Array<() => void>>()
 // sending the code, the order or the reset again.
 const inFlight = new Map<string, Promise<HttpReply>>()
 
+// A money call that settled (a reply, a refusal, a lost reply) may have
+// changed orders, balances, points or reservations on the server: the screens
+// that show them read again (see `watchMoney`).
+let moneyEpoch = 0
+const rereads = new Map<PageContext, { seen: number; reread: () => void }>()
+
+// One notice per cause: calls that fail for the same reason at the same
+// moment (the network gone, a sign-in the server ended) each ask for the same
+// text; it shows once while it is still on screen. Only what replies cause
+// goes through this; a screen's own checks toast each time they are asked.
+let lastTold: { title: string; until: number } | null = null
+
 onStackInstalled((stack) => {
   // A new stack is a fresh start of the app (each test installs one).
   waiting.clear()
   inFlight.clear()
+  rereads.clear()
+  lastTold = null
   stack.subscribe({
     shown(ctx) {
       const list = waiting.get(ctx)
@@ -150,18 +175,25 @@ onStackInstalled((stack) => {
       for (const settle of list) settle()
     },
     left(ctx, closed) {
-      if (closed) waiting.delete(ctx)
+      if (!closed) return
+      waiting.delete(ctx)
+      rereads.delete(ctx)
     },
   })
 })
 
-function deliver(owner: PageContext | undefined, settle: () => void): void {
+/**
+ * Hands a reply to its screen. For a closed screen nothing of the screen's own
+ * runs; `orphan` is what the frame still tells the agent about it.
+ */
+function deliver(owner: PageContext | undefined, settle: () => void, orphan?: () => void): void {
   if (!owner || topPage() === owner) {
     settle()
     return
   }
   if (owner.unloaded) {
     platform().log.debug(`reply dropped, screen closed: ${owner.route.path}`)
+    orphan?.()
     return
   }
   const list = waiting.get(owner) ?? []
@@ -212,28 +244,55 @@ export async function request<T = unknown>(options: RequestOptions = {}): Promis
   if (sent) p.log.debug(`same call already out, waiting for its reply: ${maskUrl(url)}`)
   else sent = send(p, { url, method, headers, data, timeout: NETWORK_TIMEOUT }, callKey)
   const money = row?.money
+  // The indicator the frame shows is the frame's to hide; a screen's own stays the screen's.
+  const busy = row?.busy ?? options.busy
+  const busyShown = busy !== undefined && !p.feedback.loadingShown()
+  if (busyShown) showLoading(busy.title, !busy.passThrough)
+  const busyOver = () => {
+    if (busyShown) p.feedback.hideLoading()
+  }
+  const told = options.toldAfterClose
   return new Promise<ApiReply<T>>((resolve, reject) => {
     sent.then(
-      (reply) =>
-        deliver(owner, () => {
-          if (money && !isApiReply(reply.body)) {
-            reject(outcomeUnknown(money, owner))
-            return
-          }
-          resolve(reply.body as ApiReply<T>)
-        }),
+      (reply) => {
+        const lost = money !== undefined && !isApiReply(reply.body)
+        if (money) moneySettled(owner)
+        deliver(
+          owner,
+          () => {
+            busyOver()
+            if (lost) {
+              reject(outcomeUnknown(money, owner))
+              return
+            }
+            resolve(reply.body as ApiReply<T>)
+          },
+          () => {
+            if (lost) outcomeUnknown(money, undefined)
+            else if (told && isOk(reply.body)) showToast(told.title, told.icon)
+          },
+        )
+      },
       (e: unknown) => {
         // A failure that came while its screen was covered is no news on return.
         const seen = !owner || topPage() === owner
-        deliver(owner, () => {
-          if (money) {
-            reject(outcomeUnknown(money, owner))
-            return
-          }
-          p.feedback.hideLoading()
-          if (!options.quiet && seen) showToast('请求错误，请重试！')
-          reject(e)
-        })
+        if (money) moneySettled(owner)
+        deliver(
+          owner,
+          () => {
+            busyOver()
+            if (money) {
+              reject(outcomeUnknown(money, owner))
+              return
+            }
+            p.feedback.hideLoading()
+            if (!options.quiet && seen) showFailure('请求错误，请重试！')
+            reject(e)
+          },
+          () => {
+            if (money) outcomeUnknown(money, undefined)
+          },
+        )
       },
     )
   })
@@ -250,22 +309,92 @@ function send(p: ReturnType<typeof platform>, req: HttpRequest, callKey: string 
   return out
 }
 
+/**
+ * Tells the agent that a money call's outcome is unknown. The dialog's way
+ * to the truth shows what the server holds now: the screen it leads to reads
+ * its lists again, also when it is already the one on top (where no show
+ * comes) or alive below. `owner` undefined: its screen was closed, the frame
+ * leads.
+ */
 function outcomeUnknown(call: MoneyCall, owner: PageContext | undefined): OutcomeUnknownError {
   const p = platform()
   p.feedback.hideLoading()
   void p.feedback
     .modal({ title: '结果未知', content: call.message, showCancel: false, confirmText: call.lookText })
     .then((answer) => {
+      // Not answered (its screen was left): that screen's next show reads again.
+      if (!answer.confirm) return
       const route = call.route
-      if (answer.confirm && route) void pageStack().as(owner ?? 'frame', () => pageStack().navigateTo(route))
+      const top = topPage()
+      if (route && top?.route.path !== route.replace(/^\//, '')) {
+        void pageStack().as(owner ?? 'frame', () => pageStack().navigateTo(route))
+        return
+      }
+      if (top) rereadNow(top)
     })
   return new OutcomeUnknownError(call)
 }
 
+function moneySettled(owner: PageContext | undefined): void {
+  moneyEpoch++
+  // The owner goes on with its own reply; another screen on top reads now.
+  const top = topPage()
+  if (top && top !== owner) rereadNow(top)
+}
+
+function rereadNow(ctx: PageContext): void {
+  const entry = rereads.get(ctx)
+  if (!entry) return
+  entry.seen = moneyEpoch
+  entry.reread()
+}
+
+export interface MoneyWatch {
+  /** True once after a money call of any screen settled since the screen last read. */
+  due(): boolean
+}
+
+/**
+ * For a screen whose lists a money call can change (called in its setup):
+ * `reread` reads them again when the unknown-outcome dialog leads to the
+ * screen while it is on top, and when another screen's money call settles
+ * while it is on top. On its own show the screen asks `due()` and reads
+ * again when it answers true.
+ */
+export function watchMoney(reread: () => void): MoneyWatch {
+  const entry = { seen: moneyEpoch, reread }
+  const ctx = inject(pageContextKey, null)
+  if (ctx) rereads.set(ctx, entry)
+  return {
+    due() {
+      const due = entry.seen !== moneyEpoch
+      entry.seen = moneyEpoch
+      return due
+    },
+  }
+}
+
+/** The toast of a failed call, unless the same text still shows. */
+export function tell(options: ToastOptions): void {
+  const now = Date.now()
+  if (lastTold && lastTold.title === options.title && now < lastTold.until) return
+  lastTold = { title: options.title, until: now + (options.duration ?? 1500) }
+  platform().feedback.toast(options)
+}
+
 /** A centred toast that blocks touches while it shows; without icon unless the caller names one. */
 export function showToast(title: string, icon = 'none', duration = 1500): void {
+  platform().feedback.toast(toastOptions(title, icon, duration))
+}
+
+function toastOptions(title: string, icon = 'none', duration = 1500): ToastOptions {
   const shown = icon === 'success' || icon === 'error' ? { icon: icon as 'success' | 'error' } : {}
-  platform().feedback.toast({ title, duration, mask: true, ...shown })
+  return { title, duration, mask: true, ...shown }
+}
+
+/** `showToast` for what a failed call tells: one toast per cause. */
+export function showFailure(title: string): void {
+  tell(toastOptions(title))
 }
 
 /** The modal busy indicator. */
@@ -292,7 +421,7 @@ export const api_versionupdates_key = StorageKeys.versionupdates
  * an empty toast.
  */
 export function showReplyError(reply: unknown): void {
-  showToast(replyMessage(reply) || '请求错误，请重试！')
+  showFailure(replyMessage(reply) || '请求错误，请重试！')
 }
 
 let tokenSource: () => string = () => ''
@@ -311,6 +440,14 @@ export interface CallOptions {
    * client has told as an unknown outcome.
    */
   failText?: string
+  /**
+   * The screen's own success text for an action: while the call is out the
+   * busy indicator shows (unless the screen shows its own), and when the
+   * screen was closed before a success reply the frame tells this text on
+   * whatever is on top, without navigating.
+   */
+  successText?: string
+  successIcon?: 'success'
 }
 
 /**
@@ -333,9 +470,12 @@ export async function callApi<T = unknown>(
       token,
       quiet: options.failText !== undefined,
       data: { ...data, from: CLIENT_FROM },
+      ...(options.successText === undefined
+        ? {}
+        : { busy: { title: '加载中' }, toldAfterClose: { title: options.successText, icon: options.successIcon } }),
     })
   } catch (e) {
-    if (options.failText && !isOutcomeUnknown(e)) showToast(options.failText)
+    if (options.failText && !isOutcomeUnknown(e)) showFailure(options.failText)
     return undefined
   }
 }

@@ -2,16 +2,16 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { Routes } from '@/app/routes'
 import { platform } from '@/platform'
-import { frameNavigation } from '@/platform/pages'
+import { frameNavigation, onStackInstalled } from '@/platform/pages'
 import { useStore } from '@/store'
-import { showToast } from './helper'
+import { showFailure, tell } from './helper'
 import type { UserInfo } from './userInfo'
 
 /** Sends the user to the sign-in screen when the app is not signed in; the caller goes on. */
 export function validateLogin(): void {
   const store = useStore()
   if (store.isLogin) return
-  platform().feedback.toast({ title: '登录已失效，请重新登录' })
+  tell({ title: '登录已失效，请重新登录' })
   setTimeout(() => {
     platform().storage.remove(StorageKeys.userToken)
     void frameNavigation.reLaunch(Routes.login)
@@ -24,13 +24,20 @@ export function validateMember(user: Pick<UserInfo, 'MemberType'> | null | undef
   const p = platform()
   p.feedback.hideLoading()
   p.storage.remove(StorageKeys.userToken)
-  showToast('会员身份失效，请重新登录')
+  showFailure('会员身份失效，请重新登录')
   void frameNavigation.redirectTo(Routes.login)
   return false
 }
 
+// Calls sent together all come back -2 when the server ended the sign-in: the
+// first one leads to the sign-in screen, the others add nothing.
+let signingInAgain = false
+onStackInstalled(() => (signingInAgain = false))
+
 /** A reply said -2: the sign-in screen replaces this one and signs in again by itself. */
 export function signInAgain(message?: string): void {
-  if (message) showToast(message)
-  void frameNavigation.redirectTo(Routes.login)
+  if (message) showFailure(message)
+  if (signingInAgain) return
+  signingInAgain = true
+  void frameNavigation.redirectTo(Routes.login).finally(() => (signingInAgain = false))
 }

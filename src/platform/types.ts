@@ -50,6 +50,8 @@ export interface Feedback {
   showLoading(options?: LoadingOptions): void
   /** Hides only the busy indicator, never a message toast shown after it. */
   hideLoading(): void
+  /** Whether a busy indicator is shown (or asked for and not hidden since). */
+  loadingShown(): boolean
   modal(options: ModalOptions): Promise<ModalResult>
   /** The screen `owner` was left: its busy indicator and open dialog go. */
   release(owner: object): void

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { ApiUrl } from '@/common/helper'
+import { ApiUrl, callApi } from '@/common/helper'
 import { requestPath } from '@/platform/memory'
 import type { HttpReply, HttpRequest } from '@/platform'
 import { settings } from '@/settings'
@@ -450,6 +450,28 @@ describe('reservation cards', () => {
     await settle()
     expect(w.findComponent(TankPayment).exists()).toBe(false)
     expect(w.find('[data-dialog="no-money"]').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('a reservation payment whose reply is lost reads the reservations again once the agent answered', async () => {
+    let list = three
+    home({
+      [TANKS]: { Result: 0, Data: [] },
+      [RESERVES]: () => ({ Result: 0, Data: list }),
+      [ApiUrl.api_tank_tankResever]: () => {
+        // Paid on the server; the reply never comes back.
+        list = [sampleReserve({ ReserveId: 1, Status: 6 }), three[1], three[2]]
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    const w = await open()
+    const before = mem().http.sentTo(RESERVES).length
+    // What tankPayment sends on the home tab's behalf.
+    await callApi('api_tank_tankResever', { reserveId: 1 })
+    await settle()
+    expect(mem().feedback.modals.map((m) => m.confirmText)).toEqual(['我知道了'])
+    expect(mem().http.sentTo(RESERVES)).toHaveLength(before + 1)
+    expect(button(w, '立即支付')).toBeUndefined()
     w.unmount()
   })
 

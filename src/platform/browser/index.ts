@@ -129,6 +129,9 @@ class BrowserFeedback implements Feedback {
     this.loadingOwner = undefined
     this.loadingAsked = undefined
   }
+  loadingShown(): boolean {
+    return this.loadingAsked !== undefined
+  }
   release(owner: object): void {
     if (this.loadingAsked && this.loadingOwner === owner) this.hideLoading()
     if (this.openModal && this.openModal.owner === owner) this.openModal.cancel()

@@ -127,6 +127,9 @@ export class MemoryFeedback implements Feedback {
     this.loadingOwner = undefined
     this.loadingEvents.push({ kind: 'hide' })
   }
+  loadingShown(): boolean {
+    return this.loadingVisible
+  }
   release(owner: object): void {
     if (this.loadingVisible && this.loadingOwner === owner) this.hideLoading()
   }

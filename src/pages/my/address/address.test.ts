@@ -209,7 +209,8 @@ describe('delivery address editor', () => {
     await tap(screen(w, EDIT), '.delete')
     const [del] = mem().http.sentTo(DELETE)
     expect(del.data).toMatchObject({ deliveryId: '502', from: 'tarvenix' })
-    expect(mem().feedback.loadingEvents).toHaveLength(0)
+    // The busy indicator shows while the deletion is out, and goes with its reply.
+    expect(mem().feedback.loadingEvents.map((e) => e.kind)).toEqual(['show', 'hide'])
     expect(mem().feedback.lastToast).toBe('操作成功')
     expect(current.stack.routes).toEqual([LIST])
     expect(server.state.addresses.map((a) => a.DeliveryId)).toEqual([501])

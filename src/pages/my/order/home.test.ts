@@ -6,6 +6,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { useStore } from '@/store'
+import { callApi } from '@/common/helper'
 import type { HttpRequest } from '@/platform'
 import { requestPath } from '@/platform/memory'
 import { orderStatusLabel, type OrderRecord } from '@/records/order'
@@ -509,5 +510,67 @@ describe('orders tab: returning and the reminder hand-over', () => {
     expect(orderIds(app)).toEqual(['DD202405010003', 'DD202405010002', 'DD202405010001'])
     expect([...new Set(labels(app))]).toEqual(['待支付'])
     expect(mem().storage.get('unpaidOrder')).toBeUndefined()
+  })
+})
+
+describe('orders tab: after a money call', () => {
+  it('"查看订单" of a lost payment reply re-reads the tab shown although the tab is already on top', async () => {
+    signedIn()
+    let status = '1'
+    serve({
+      [LIST]: (req) => ok(req.data.status === '1' && status !== '1' ? [] : [order('O1', status)]),
+      [DETAIL]: () => ok(order('O1', status)),
+      '/Api/Buy/PaymentSubmit': () => {
+        // The server pays, the reply is lost on the way.
+        status = '2'
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    const app = await mountApp(TAB)
+    await tapTab(app, '待支付')
+    await card(app, 'O1').find('[data-action="pay"]').trigger('click')
+    await settle()
+    const before = listRequests().length
+    // What the popup sends on the tab's behalf.
+    expect(await callApi('api_paymentsubmit', { orderid: 'O1' })).toBeUndefined()
+    await settle()
+    expect(mem().feedback.modals.map((m) => m.confirmText)).toEqual(['查看订单'])
+    expect(listRequests()).toHaveLength(before + 1)
+    expect(listRequests().at(-1)).toMatchObject({ status: '1', pIndex: 1 })
+    expect(activeTab(app)).toBe('待支付')
+    expect(orderIds(app)).toEqual([])
+    expect(current.stack.routes).toEqual([ROUTE])
+  })
+
+  it('back from a screen whose money call settled, the tab shown is read again whole', async () => {
+    signedIn()
+    let status = '1'
+    serve({
+      [LIST]: () => ok([order('O1', status), order('O2', '1')]),
+      [DETAIL]: () => ok(order('O1', status)),
+      '/Api/Buy/OrderSubmit': () => {
+        status = '2'
+        return ok('O9')
+      },
+    })
+    const app = await mountApp(TAB)
+    await tapTab(app, '待支付')
+    // Away through a card: the tab keeps its list.
+    await card(app, 'O2').trigger('click')
+    await settle()
+    const before = listRequests().length
+    await callApi('api_ordersubmit', { orderInfo: '{}' })
+    await current.stack.navigateBack()
+    await settle()
+    expect(listRequests()).toHaveLength(before + 1)
+    expect(listRequests().at(-1)).toMatchObject({ status: '1', pIndex: 1 })
+    expect(labels(app)).toEqual(['待发货', '待支付'])
+
+    // Nothing settled since: the next return through a card keeps the list again.
+    await card(app, 'O2').trigger('click')
+    await settle()
+    await current.stack.navigateBack()
+    await settle()
+    expect(listRequests()).toHaveLength(before + 1)
   })
 })
