@@ -61,13 +61,20 @@ export const useStore = defineStore('app', {
       platform().storage.set(StorageKeys.userToken, this.token)
     },
     logout() {
+      this.forget()
+      const storage = platform().storage
+      for (const key of AGENT_WORKING_KEYS) storage.remove(key)
+    },
+    /**
+     * Drops the sign-in state of this run and leaves the storage alone: used
+     * when another window signed out or in, and the storage is now its.
+     */
+    forget() {
       this.isLogin = false
       this.userPhone = ''
       this.token = ''
       // The next agent signed in during this run must not find this one's contact.
       Object.assign(this, emptyContact())
-      const storage = platform().storage
-      for (const key of AGENT_WORKING_KEYS) storage.remove(key)
     },
     update(contact: Partial<ReservationContact>) {
       const c = emptyContact()
