@@ -8,7 +8,7 @@ import { setTokenSource } from '@/common/helper'
 /**
  * The storage keys that hold one agent's work: the token and what screens
  * hand each other (the unpaid-order hand-over, the recharge awaited, the
- * points buy list and checkout, the chosen and the edited address). Sign-out
+ * points buy list, checkout and remark, the chosen and the edited address). Sign-out
  * removes them all, so the next agent finds nothing of this one. What belongs
  * to the phone rather than the agent stays: the last account "userPhone", the
  * consent "isChecked", "versionupdates" and the reminder's gate
@@ -20,6 +20,7 @@ export const AGENT_WORKING_KEYS = [
   StorageKeys.rechargeId,
   StorageKeys.integralbuylist,
   StorageKeys.integralcheckout,
+  StorageKeys.integralremark,
   StorageKeys.selectAddress,
   StorageKeys.selectaddressbycheckout,
   StorageKeys.address,
