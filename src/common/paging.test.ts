@@ -162,6 +162,21 @@ describe('page outcomes', () => {
     expect(mem().feedback.loadingEvents.length).toBe(shown)
   })
 
+  it('a failed pull-down keeps the pages shown, and the next arrival asks for the page after them', async () => {
+    const frame = await openScreen()
+    paged.loadPage()
+    await pending[0].answer(['a1'])
+    scrollTo(frame, 200)
+    await pending[1].answer(['b1'])
+    paged.refresh()
+    await pending[2].fail()
+    scrollTo(frame, 0)
+    scrollTo(frame, 200)
+    expect(pages()).toEqual([1, 2, 1, 3])
+    await pending[3].answer(['c1'])
+    expect(paged.list.value).toEqual(['a1', 'b1', 'c1'])
+  })
+
   it('a lost or refused page is asked for again at the next arrival, and the pages after it follow', async () => {
     const frame = await openScreen()
     paged.loadPage()

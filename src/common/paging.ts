@@ -39,7 +39,7 @@ export interface PagedList<T> {
   nextPage(): Promise<void>
   /** Empties the list and loads page 1. */
   reload(): Promise<void>
-  /** Pull-down: page 1 without the busy indicator, replacing the list. */
+  /** Pull-down: page 1 without the busy indicator, replacing the list once it came. */
   refresh(): Promise<void>
   /** Empties the list, goes back to page 1 and drops every reply still out. */
   reset(): void
@@ -99,7 +99,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   async function refresh(): Promise<void> {
-    pIndex.value = 1
+    // Back to page 1 once it came: a failed pull-down leaves the pages shown
+    // and the next arrival asks for the page after them, not page 2 again.
     await fetch(1, false, (items) => (list.value = [...items]))
   }
 
