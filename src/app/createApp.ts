@@ -8,6 +8,7 @@ import { registerGlobalComponents } from '@/components/global'
 import { resolveScreen } from './screens'
 import { entryRoute } from './routes'
 import { onLaunch } from './launch'
+import { followSignInElsewhere } from '@/common/signIn'
 
 export interface StartedApp {
   app: VueApp
@@ -29,6 +30,7 @@ export function startApp(p: Platform, mountOn: Element | string): StartedApp {
   const app = createVueApp(App)
   app.use(createPinia())
   registerGlobalComponents(app)
+  followSignInElsewhere()
   // Launch values are known before the first screen draws.
   onLaunch()
   app.mount(mountOn)

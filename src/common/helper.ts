@@ -52,8 +52,16 @@ export const URI = {
 
 export const CLIENT_FROM = 'tarvenix'
 
-function isProductionBase(base: string): boolean {
-  return base.includes(settings.productionHostLabel)
+/** A production build: the API base's host name begins with the production label. */
+export function isProductionBase(base: string): boolean {
+  let host: string
+  try {
+    host = new URL(base).hostname
+  } catch {
+    // A relative base (the app's own origin) is never the production server.
+    return false
+  }
+  return host.split('.')[0] === settings.productionHostLabel.toLowerCase()
 }
 
 /** The test-server switch; a production build never reads the key. */

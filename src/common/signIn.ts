@@ -41,3 +41,35 @@ export function signInAgain(message?: string): void {
   signingInAgain = true
   void frameNavigation.redirectTo(Routes.login).finally(() => (signingInAgain = false))
 }
+
+/**
+ * Another window of the app shares this one's storage. When it signs out, or
+ * signs in as another agent, this window forgets its agent and returns to the
+ * sign-in screen (which signs in by itself when a token is stored again),
+ * rather than going on with the token and the data of the agent who left.
+ * When the same agent signs in there again (a second window signs in by
+ * itself with the stored account), this window takes the new token and stays.
+ */
+export function followSignInElsewhere(): void {
+  const p = platform()
+  const store = useStore()
+  // The remembered account when this window signed in: the sign-in screen
+  // writes it just before the token.
+  let signedInAs: unknown
+  store.$onAction(({ name, after }) => {
+    if (name === 'login') after(() => (signedInAs = p.storage.get(StorageKeys.userPhone)))
+  })
+  p.storage.onChangedElsewhere((key) => {
+    if (key !== undefined && key !== StorageKeys.userToken) return
+    if (!store.isLogin) return
+    const stored = p.storage.get(StorageKeys.userToken)
+    if (stored === store.token) return
+    if (typeof stored === 'string' && stored !== '' && p.storage.get(StorageKeys.userPhone) === signedInAs) {
+      store.token = stored
+      return
+    }
+    signedInAs = undefined
+    store.forget()
+    void frameNavigation.reLaunch(Routes.login)
+  })
+}

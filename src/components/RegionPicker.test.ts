@@ -44,6 +44,28 @@ describe('region picker', () => {
     picker.unmount()
   })
 
+  it.each([
+    ['the saved path', ['吉林省', '长春市', '朝阳区'], ['吉林省', '长春市', '朝阳区']],
+    ['the first level when nothing was saved', [], ['请选择']],
+  ])('reopened after a change left half-way, shows %s', async (_, saved, tabs) => {
+    const picker = mount(RegionPicker, { props: { tree: regionTree, modelValue: saved }, attachTo: document.body })
+    const tabTitles = () => [...document.body.querySelectorAll('.van-cascader__tab')].map((t) => t.textContent)
+    try {
+      await picker.find('.region-field').trigger('click')
+      await settle()
+      await pick('北京市', 0)
+      expect(tabTitles()).toEqual(['北京市', '请选择'])
+      ;(document.body.querySelector('.van-cascader__close-icon') as HTMLElement).click()
+      await settle()
+      expect(picker.emitted('update:modelValue')).toBeUndefined()
+      await picker.find('.region-field').trigger('click')
+      await settle()
+      expect(tabTitles()).toEqual(tabs)
+    } finally {
+      picker.unmount()
+    }
+  })
+
   it('a disabled node cannot be picked', async () => {
     const picker = mount(RegionPicker, {
       props: { tree: regionTree, modelValue: [], isEnabled: withinAreas(['吉林省|长春市|南关区']) },

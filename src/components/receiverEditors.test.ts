@@ -7,6 +7,7 @@ import { receivingEntryOf } from '@/records/tank'
 import { sampleTank } from '@/records/fixtures'
 import { useStore } from '@/store'
 import { mem, serve, settle, type Reply } from '../../test/harness'
+import { login, useDevServer } from '../../test/devServer'
 
 const UPDATE = '/Api/MiddleMan/UpdateStorageTankReceivingInfo'
 const REGIONS = '/Api/Distribution/RetrieveSysRegionInfoList'
@@ -80,7 +81,7 @@ describe('consignInfo', () => {
     expect(modal.emitted('showDialog')).toEqual([[false]])
   })
 
-  it('a refused change keeps the modal open and silent', async () => {
+  it('a refused change keeps the modal open and shows the reason', async () => {
     serveAll({ Result: 1, Message: '无权修改' })
     let reloads = 0
     const modal = open(() => reloads++)
@@ -88,7 +89,7 @@ describe('consignInfo', () => {
     await type(modal, 'phone', '13900001111')
     await modal.find('[data-button="confirm"]').trigger('click')
     await settle()
-    expect(mem().feedback.toasts).toEqual([])
+    expect(mem().feedback.toasts.map((t) => t.title)).toEqual(['无权修改'])
     expect(reloads).toBe(0)
     expect(modal.emitted('showDialog')).toBeUndefined()
     expect((modal.find('[data-field="name"] input').element as HTMLInputElement).value).toBe('李四')
@@ -200,14 +201,14 @@ describe('editAddress', () => {
     sheet.unmount()
   })
 
-  it('a refused save hides the indicator and stays open with the typed values', async () => {
+  it('a refused save hides the indicator, shows the reason and stays open with the typed values', async () => {
     serveAll({ Result: 1, Message: '无权修改' })
     const sheet = open({ dataInfo: receivingEntryOf(beijingTank), spec: '北京市|朝阳区' })
     await type(sheet, 'name', '赵六')
     await sheet.find('[data-button="save"]').trigger('click')
     await settle()
     expect(mem().feedback.loadingVisible).toBe(false)
-    expect(mem().feedback.toasts).toEqual([])
+    expect(mem().feedback.toasts.map((t) => t.title)).toEqual(['无权修改'])
     expect(sheet.emitted('editClose')).toBeUndefined()
     expect(sheet.emitted('editChange')).toBeUndefined()
     expect((sheet.find('[data-field="name"] input').element as HTMLInputElement).value).toBe('赵六')
@@ -222,5 +223,28 @@ describe('editAddress', () => {
     expect(sheet.emitted('editChange')).toBeUndefined()
     expect((sheet.find('[data-field="tel"] input').element as HTMLInputElement).value).toBe('')
     sheet.unmount()
+  })
+})
+
+describe('what the editors let through, the development server takes', () => {
+  it('a dashed telephone from the sheet and a name of 11 emoji from the modal', async () => {
+    const server = useDevServer()
+    useStore().token = login(server, 'agent01')
+    const entry = { ...receivingEntryOf(sampleTank({ STCode: 'ST-BJ-1003' })), tel: '139-12345678' }
+    const sheet = mount(EditAddress, { props: { show: true, EditType: 'edit', type: 1, dataInfo: entry }, attachTo: document.body })
+    await settle()
+    await sheet.find('[data-button="save"]').trigger('click')
+    await settle()
+    expect(mem().feedback.lastToast).toBe('操作成功')
+    sheet.unmount()
+
+    const name = '😀'.repeat(11)
+    const modal = mount(ConsignInfo, { props: { tankCode: 'ST-BJ-1003', loadTank: () => undefined } })
+    await type(modal, 'name', name)
+    await type(modal, 'phone', '13900001111')
+    await modal.find('[data-button="confirm"]').trigger('click')
+    await settle()
+    expect(mem().feedback.lastToast).toBe('修改成功')
+    expect(server.state.tanks.find((t) => t.STCode === 'ST-BJ-1003')).toMatchObject({ ContactsName: name, ContactsPhone: '13900001111' })
   })
 })

@@ -8,6 +8,12 @@ export interface KeyValueStorage {
   get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
+  /**
+   * Hears changes that another window of the app made to the same storage
+   * (never this window's own writes): the key changed, or undefined when the
+   * whole storage was cleared.
+   */
+  onChangedElsewhere(listener: (key: string | undefined) => void): void
 }
 
 export interface ToastOptions {

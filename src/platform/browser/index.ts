@@ -60,6 +60,14 @@ class BrowserStorage implements KeyValueStorage {
   remove(key: string): void {
     window.localStorage.removeItem(STORAGE_PREFIX + key)
   }
+  onChangedElsewhere(listener: (key: string | undefined) => void): void {
+    // The browser tells the other windows of the origin, not the writer.
+    window.addEventListener('storage', (e) => {
+      if (e.storageArea !== window.localStorage) return
+      if (e.key === null) listener(undefined)
+      else if (e.key.startsWith(STORAGE_PREFIX)) listener(e.key.slice(STORAGE_PREFIX.length))
+    })
+  }
 }
 
 /** A dialog takes no answer this soon after it opened: the second tap of a double tap never answers it. */

@@ -47,6 +47,16 @@ export class MemoryStorage implements KeyValueStorage {
   remove(key: string): void {
     this.data.delete(key)
   }
+  private elsewhere: Array<(key: string | undefined) => void> = []
+  onChangedElsewhere(listener: (key: string | undefined) => void): void {
+    this.elsewhere.push(listener)
+  }
+  /** Another window of the app writes the key (removes it when `value` is undefined). */
+  changeElsewhere(key: string, value: unknown): void {
+    if (value === undefined) this.data.delete(key)
+    else this.data.set(key, structuredClone(value))
+    this.elsewhere.forEach((l) => l(key))
+  }
 }
 
 /** The remembered credential in memory; records every call (never the password). */
