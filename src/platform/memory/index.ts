@@ -21,6 +21,7 @@ import type {
   Platform,
   RuntimeResult,
   SecureCredentials,
+  Taps,
   ToastOptions,
   MiniProgramTarget,
   WeChat,
@@ -285,6 +286,14 @@ export class MemoryBack implements BackButton {
   }
 }
 
+/** Screen tests tap through the components themselves: no tap is ever a double tap's second. */
+export class MemoryTaps implements Taps {
+  handling(): object | undefined {
+    return undefined
+  }
+  navigated(): void {}
+}
+
 /** WeChat in memory: installed unless a test says otherwise; records every launch. */
 export class MemoryWeChat implements WeChat {
   installed = true
@@ -320,6 +329,7 @@ export interface MemoryPlatform extends Platform {
   runtime: MemoryRuntime
   log: MemoryLogger
   back: MemoryBack
+  taps: MemoryTaps
   wechat: MemoryWeChat
   map: MemoryMap
   pictures: MemoryPictures
@@ -338,6 +348,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     runtime: new MemoryRuntime(),
     log: new MemoryLogger(),
     back: new MemoryBack(),
+    taps: new MemoryTaps(),
     wechat: new MemoryWeChat(),
     map: new MemoryMap(),
     pictures: new MemoryPictures(),
