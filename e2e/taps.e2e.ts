@@ -29,11 +29,8 @@ async function doubleTap(page: Page, target: Locator, gap = 40): Promise<void> {
   await page.mouse.click(x, y)
 }
 
-/**
- * The pause of a thumb before a double tap: the tap before it is long done,
- * so the first tap of the pair is never taken for the second of another.
- */
-const settled = (page: Page) => page.waitForTimeout(400)
+/** Waits until no spot is left that takes no tap (the one the last tap brought something up under). */
+const settled = (page: Page) => page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
 
 /** A real tap on the middle of an element. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -156,6 +153,8 @@ describe('taps at a human pace after a change of screen', () => {
     const { page } = s()
     await signIn(page, s().baseUrl)
     await dismissReminder(page)
+    // The reminder's overlay takes taps while it fades out.
+    await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
     await settled(page)
     const home = screen(page, HOME)
     const at = Date.now()

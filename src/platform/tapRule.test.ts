@@ -21,67 +21,58 @@ describe('the second tap of a double tap', () => {
 })
 
 describe('tap rule', () => {
-  const nowhere = () => false
-  const inLayer = (layer: string) => (l: string) => l === layer
-
-  it('drops the tap after the one that opened a screen, wherever it lands, and only that one', () => {
-    const rule = new TapRule<string>()
+  it('drops the tap after the one that opened a screen, and only that one', () => {
+    const rule = new TapRule()
     const row = tap(100, 300, 0)
-    expect(rule.tap(row, nowhere)).toBe(false)
+    expect(rule.tap(row)).toBe(false)
     rule.navigated(row, 80)
-    expect(rule.tap(tap(102, 301, 120), nowhere)).toBe(true)
+    expect(rule.armed(100)?.by).toBe(row)
+    expect(rule.tap(tap(102, 301, 120))).toBe(true)
     // A third tap of a burst is dropped too...
-    expect(rule.tap(tap(101, 299, 200), nowhere)).toBe(true)
+    expect(rule.tap(tap(101, 299, 200))).toBe(true)
     // ...but once another tap acted, the spot is free again.
-    expect(rule.tap(tap(300, 700, 250), nowhere)).toBe(false)
-    expect(rule.tap(tap(100, 300, 300), nowhere)).toBe(false)
+    expect(rule.tap(tap(300, 700, 250))).toBe(false)
+    expect(rule.armed(250)).toBeUndefined()
+    expect(rule.tap(tap(100, 300, 300))).toBe(false)
   })
 
-  it('takes a tap elsewhere or later at once: a tab 300 ms after a tab, a row right after back', () => {
-    const rule = new TapRule<string>()
+  it('takes a tap elsewhere at once: a tab 300 ms after a tab, a row right after it', () => {
+    const rule = new TapRule()
     const orders = tap(187, 790, 0)
-    rule.tap(orders, nowhere)
+    rule.tap(orders)
     rule.navigated(orders, 30)
     const mine = tap(312, 790, 300)
-    expect(rule.tap(mine, nowhere)).toBe(false)
+    expect(rule.tap(mine)).toBe(false)
     rule.navigated(mine, 320)
-    // A row of the new tab, right away.
-    expect(rule.tap(tap(187, 300, 400), nowhere)).toBe(false)
+    expect(rule.tap(tap(187, 300, 400))).toBe(false)
   })
 
-  it('drops a tap on a popup that its opener brought up, not one beside it, nor on a popup up before', () => {
-    const rule = new TapRule<string>()
-    const order = tap(300, 500, 0)
-    rule.tap(order, nowhere)
-    rule.opened('box', 50)
-    // On the box's overlay, under the finger.
-    expect(rule.tap(tap(300, 500, 60), inLayer('box'))).toBe(true)
-    // Beside the popup (one without an overlay), or on another layer: it acts.
-    expect(rule.tap(tap(300, 500, 100), inLayer('sheet'))).toBe(false)
-
-    const again = new TapRule<string>()
-    again.tap(order, nowhere)
-    again.opened('box', 50)
-    expect(again.tap(tap(300, 500, 50 + SETTLE_MS + 10), inLayer('box'))).toBe(false)
+  it('drops a tap on the spot of the tap that opened a popup, for the settle time after it came up', () => {
+    const rule = new TapRule()
+    rule.tap(tap(300, 500, 0))
+    rule.opened(50)
+    expect(rule.tap(tap(300, 500, 60))).toBe(true)
+    expect(rule.armed(50 + SETTLE_MS)).toBeDefined()
+    expect(rule.armed(50 + SETTLE_MS + 1)).toBeUndefined()
+    expect(rule.tap(tap(300, 500, 50 + SETTLE_MS + 10))).toBe(false)
   })
 
-  it('takes a popup that comes up long after the last tap as nobody’s doing', () => {
-    const rule = new TapRule<string>()
-    rule.tap(tap(300, 500, 0), nowhere)
-    rule.opened('reply', OPENED_BY_TAP_MS + 1)
-    expect(rule.tap(tap(300, 500, OPENED_BY_TAP_MS + 20), inLayer('reply'))).toBe(false)
-    // No tap at all yet: a popup on start-up arms nothing.
-    const fresh = new TapRule<string>()
-    fresh.opened('update', 10)
-    expect(fresh.tap(tap(0, 0, 20), inLayer('update'))).toBe(false)
+  it('takes a popup that comes up long after the last tap, or before any, as nobody’s doing', () => {
+    const rule = new TapRule()
+    rule.tap(tap(300, 500, 0))
+    rule.opened(OPENED_BY_TAP_MS + 1)
+    expect(rule.tap(tap(300, 500, OPENED_BY_TAP_MS + 20))).toBe(false)
+    const fresh = new TapRule()
+    fresh.opened(10)
+    expect(fresh.armed(20)).toBeUndefined()
   })
 
-  it('watches a screen and the popup it opens together, from the later of the two', () => {
-    const rule = new TapRule<string>()
+  it('watches a screen and the popup it brings up from the later of the two', () => {
+    const rule = new TapRule()
     const signIn = tap(187, 600, 0)
-    rule.tap(signIn, nowhere)
+    rule.tap(signIn)
     rule.navigated(signIn, 100)
-    rule.opened('reminder', 300)
-    expect(rule.tap(tap(187, 600, 300 + SETTLE_MS), inLayer('reminder'))).toBe(true)
+    rule.opened(300)
+    expect(rule.tap(tap(187, 600, 300 + SETTLE_MS))).toBe(true)
   })
 })

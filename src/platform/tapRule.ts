@@ -29,55 +29,49 @@ export function isSecondTap(first: Tap, cameUp: number, tap: Tap): boolean {
   return tap.at - cameUp <= SETTLE_MS && dx * dx + dy * dy <= DOUBLE_TAP_RADIUS_PX * DOUBLE_TAP_RADIUS_PX
 }
 
-interface Armed<L> {
+/** The spot of a tap that brought something up, and when that came up. */
+export interface Armed {
   by: Tap
   cameUp: number
-  /** A new screen came up: it lies under the whole spot. */
-  screen: boolean
-  /** The popups that came up; only a tap that lands in one of them is theirs. */
-  layers: L[]
 }
 
-/**
- * The rule over a run of taps. `L` names a popup layer (an element in the
- * browser); the caller says which layers a tap lands in.
- */
-export class TapRule<L> {
+/** The rule over a run of taps. */
+export class TapRule {
   private last: Tap | undefined
-  private armed: Armed<L> | undefined
+  private watch: Armed | undefined
 
   /**
    * A tap touches down: answers true when it is to be dropped. Only the tap
    * right after the one that brought something up can be; a tap that acts
    * ends the watch.
    */
-  tap(tap: Tap, landsIn: (layer: L) => boolean): boolean {
-    const a = this.armed
-    if (a && isSecondTap(a.by, a.cameUp, tap) && (a.screen || a.layers.some(landsIn))) return true
-    this.armed = undefined
+  tap(tap: Tap): boolean {
+    const a = this.watch
+    if (a && isSecondTap(a.by, a.cameUp, tap)) return true
+    this.watch = undefined
     this.last = tap
     return false
   }
 
   /** The screen that tap `by` asked for is on top now (at `at`). */
   navigated(by: Tap, at: number): void {
-    this.arm(by, at).screen = true
+    this.arm(by, at)
   }
 
-  /** A popup layer came up at `at`: the doing of the last tap when that came shortly before. */
-  opened(layer: L, at: number): void {
+  /** A popup came up at `at`: the doing of the last tap when that came shortly before. */
+  opened(at: number): void {
     const last = this.last
-    if (!last || at - last.at > OPENED_BY_TAP_MS) return
-    this.arm(last, at).layers.push(layer)
+    if (last && at - last.at <= OPENED_BY_TAP_MS) this.arm(last, at)
   }
 
-  private arm(by: Tap, at: number): Armed<L> {
-    // What one tap brought up, one after the other (a screen, then its popup), watches together.
-    if (this.armed?.by === by) {
-      this.armed.cameUp = at
-      return this.armed
-    }
-    this.armed = { by, cameUp: at, screen: false, layers: [] }
-    return this.armed
+  /** The spot that takes no tap now, if any, until `cameUp` + `SETTLE_MS`. */
+  armed(at: number): Armed | undefined {
+    const a = this.watch
+    return a && at - a.cameUp <= SETTLE_MS ? a : undefined
+  }
+
+  private arm(by: Tap, at: number): void {
+    // What one tap brought up one after the other (a screen, then its popup) is watched from the later.
+    this.watch = { by, cameUp: at }
   }
 }

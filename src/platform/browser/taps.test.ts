@@ -40,9 +40,14 @@ describe('browser tap listener', () => {
     expect(taps.handling()).toBeUndefined()
 
     taps.navigated(cause!)
+    // The spot is covered while it takes no tap, so that a test driver waits for it.
+    const shield = document.querySelector<HTMLElement>('[data-tap-shield]')!
+    expect([shield.style.left, shield.style.top, shield.style.width]).toEqual(['60px', '260px', '80px'])
     const detail = place('<div class="detail"></div>')
     expect(tapOn(detail, 104, 296)).toEqual([])
     expect(tapOn(detail, 100, 420)).toHaveLength(5)
+    // A tap that acted frees the spot.
+    expect(shield.isConnected).toBe(false)
   })
 
   it('swallows a tap on the overlay of a popup that came up under the opener’s finger', async () => {

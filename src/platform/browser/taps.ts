@@ -2,8 +2,10 @@
 // the capture phase, that drops the second tap of a double tap (see
 // `tapRule.ts`) before any screen or popup sees it. Popups are watched by
 // what they are in the page, so that each one of the app, present or to come,
-// is covered without a line of its own.
-import { TapRule, type Tap } from '../tapRule'
+// is covered without a line of its own. While a spot takes no tap, a clear
+// disc lies on it: what probes the page before tapping (a test's driver) sees
+// the spot covered and waits, as for a phone's slide-in.
+import { DOUBLE_TAP_RADIUS_PX, SETTLE_MS, TapRule, type Tap } from '../tapRule'
 import type { Taps } from '../types'
 
 /**
@@ -26,7 +28,7 @@ function swallow(e: Event): void {
 }
 
 export class BrowserTaps implements Taps {
-  private readonly rule = new TapRule<Element>()
+  private readonly rule = new TapRule()
   /** The tap under way, when it was not dropped. */
   private current: Tap | undefined
   /** The tap whose handling runs now. */
@@ -35,8 +37,12 @@ export class BrowserTaps implements Taps {
   private dropping = false
   /** Popup layers up when last looked at. */
   private readonly up = new WeakSet<Element>()
+  private readonly doc: Document
+  private shield: HTMLElement | undefined
+  private shieldTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(win: Window = window) {
+    this.doc = win.document
     win.addEventListener('pointerdown', (e) => this.touchDown(e), true)
     for (const type of FOLLOWING) win.addEventListener(type, (e) => this.follow(e), true)
     new MutationObserver((records) => this.look(records)).observe(win.document.documentElement, {
@@ -53,18 +59,19 @@ export class BrowserTaps implements Taps {
 
   navigated(by: object): void {
     this.rule.navigated(by as Tap, now())
+    this.drawShield()
   }
 
   private touchDown(e: PointerEvent): void {
     if (!e.isPrimary || e.button !== 0) return
     const tap: Tap = { x: e.clientX, y: e.clientY, at: now() }
-    const target = e.target as Node | null
-    this.dropping = this.rule.tap(tap, (layer) => !!target && layer.contains(target))
+    this.dropping = this.rule.tap(tap)
     if (this.dropping) {
       this.current = undefined
       swallow(e)
       return
     }
+    this.drawShield()
     this.current = tap
     this.handle(tap)
   }
@@ -111,8 +118,35 @@ export class BrowserTaps implements Taps {
       const isUp = el.isConnected && el.getClientRects().length > 0
       if (isUp && !this.up.has(el)) {
         this.up.add(el)
-        this.rule.opened(el, at)
+        this.rule.opened(at)
       } else if (!isUp) this.up.delete(el)
     }
+    this.drawShield()
+  }
+
+  /** Lays the disc on the spot that takes no tap now, or takes it away. */
+  private drawShield(): void {
+    clearTimeout(this.shieldTimer)
+    const at = now()
+    const armed = this.rule.armed(at)
+    if (!armed) {
+      this.shield?.remove()
+      return
+    }
+    const r = DOUBLE_TAP_RADIUS_PX
+    this.shield ??= Object.assign(this.doc.createElement('div'), { className: 'tap-shield' })
+    this.shield.dataset.tapShield = ''
+    Object.assign(this.shield.style, {
+      position: 'fixed',
+      left: `${armed.by.x - r}px`,
+      top: `${armed.by.y - r}px`,
+      width: `${2 * r}px`,
+      height: `${2 * r}px`,
+      borderRadius: '50%',
+      zIndex: '2147483647',
+      touchAction: 'none',
+    })
+    if (!this.shield.isConnected) this.doc.body.appendChild(this.shield)
+    this.shieldTimer = setTimeout(() => this.drawShield(), armed.cameUp + SETTLE_MS - at + 1)
   }
 }
