@@ -23,6 +23,7 @@ export function startApp(p: Platform, mountOn: Element | string): StartedApp {
     resolve: resolveScreen,
     log: (line) => platform().log.debug(line),
     exitApp: () => platform().back.exitApp(),
+    taps: p.taps,
   })
   installStack(stack)
   p.back.onBack(() => stack.back())

@@ -154,6 +154,17 @@ export interface BackButton {
 }
 
 /**
+ * Taps as the page stack hears of them: the second tap of a double tap must
+ * not act on the screen the first tap opened (see `tapRule.ts`).
+ */
+export interface Taps {
+  /** The tap whose handling runs now, if any: a navigation asked now is its doing. */
+  handling(): object | undefined
+  /** The screen that tap `by` asked for is on top now. */
+  navigated(by: object): void
+}
+
+/**
  * Secure storage of the remembered sign-in credential: one account with its
  * password, kept apart from the plain key-value storage and never logged.
  */
@@ -362,6 +373,7 @@ export interface Platform {
   runtime: AppRuntime
   log: Logger
   back: BackButton
+  taps: Taps
   wechat: WeChat
   map: MapService
   pictures: Pictures

@@ -32,6 +32,7 @@ import { BrowserCredentials } from './credentials'
 import { BrowserWeChat } from './wechat'
 import { BrowserPictures, BrowserUploader } from './pictures'
 import { BrowserPayment } from './payment'
+import { BrowserTaps } from './taps'
 
 const STORAGE_PREFIX = 'app:'
 
@@ -384,6 +385,7 @@ export function createBrowserPlatform(): Platform {
     runtime: new BrowserRuntime(),
     log: new ConsoleLogger(),
     back: new BrowserBack(),
+    taps: new BrowserTaps(),
     wechat: new BrowserWeChat(),
     map: new LazyMap(),
     pictures: new BrowserPictures(),

@@ -21,6 +21,7 @@ import type {
   Platform,
   RuntimeResult,
   SecureCredentials,
+  Taps,
   ToastOptions,
   MiniProgramTarget,
   WeChat,
@@ -298,6 +299,14 @@ export class MemoryBack implements BackButton {
   }
 }
 
+/** Screen tests tap through the components themselves: no tap is ever a double tap's second. */
+export class MemoryTaps implements Taps {
+  handling(): object | undefined {
+    return undefined
+  }
+  navigated(): void {}
+}
+
 /** WeChat in memory: installed unless a test says otherwise; records every launch. */
 export class MemoryWeChat implements WeChat {
   installed = true
@@ -333,6 +342,7 @@ export interface MemoryPlatform extends Platform {
   runtime: MemoryRuntime
   log: MemoryLogger
   back: MemoryBack
+  taps: MemoryTaps
   wechat: MemoryWeChat
   map: MemoryMap
   pictures: MemoryPictures
@@ -351,6 +361,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     runtime: new MemoryRuntime(),
     log: new MemoryLogger(),
     back: new MemoryBack(),
+    taps: new MemoryTaps(),
     wechat: new MemoryWeChat(),
     map: new MemoryMap(),
     pictures: new MemoryPictures(),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
-import { PageStack, parseUrl, resolvePath, buildUrl } from './stack'
+import { PageStack, parseUrl, resolvePath, buildUrl, type StackOptions } from './stack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onReachBottom } from './hooks'
 import PageHost from './PageHost.vue'
 import type { Route } from '@/app/routes'
@@ -43,7 +43,7 @@ const names: Record<string, string> = {
 }
 const components = Object.fromEntries(Object.entries(names).map(([p, n]) => [p, screen(n)]))
 
-function setup() {
+function setup(taps?: StackOptions['taps']) {
   events.length = 0
   const exits = vi.fn()
   const logs: string[] = []
@@ -65,6 +65,7 @@ function setup() {
     },
     log: (l) => logs.push(l),
     exitApp: exits,
+    taps,
   })
   const wrapper = mount(PageHost, { props: { stack }, attachTo: document.body })
   const guard = (on: boolean) => (backGuard = on)
@@ -335,5 +336,67 @@ describe('navigation on behalf of a screen', () => {
     })
     expect(await redirected).toBe(true)
     expect(stack.routes).toEqual(['pages/home/home', 'pages/my/order/detail', 'pages/my/setup/setup'])
+  })
+})
+
+describe('screens that a tap brought up', () => {
+  /** A tap being handled while `during` runs; records the screen on top whenever a tap is told its screen came up. */
+  function tapping() {
+    let handled: object | undefined
+    const told: Array<{ by: object; top: string | undefined }> = []
+    let stack: PageStack
+    const taps = {
+      handling: () => handled,
+      navigated: (by: object) => told.push({ by, top: stack.top?.ctx.route.path }),
+    }
+    const s = setup(taps)
+    stack = s.stack
+    const tap = <T>(by: object, during: () => T): T => {
+      handled = by
+      try {
+        return during()
+      } finally {
+        handled = undefined
+      }
+    }
+    return { ...s, told, tap }
+  }
+
+  it('tells the tap that asked, once its screen is on top; a navigation no tap asked for tells nobody', async () => {
+    const { stack, told, tap } = tapping()
+    await stack.reLaunch('/pages/home/home')
+    const row = {}
+    const asked = tap(row, () => stack.navigateTo('/pages/my/order/detail'))
+    // Not before the screen is up: the stack has not changed yet.
+    expect(told).toEqual([])
+    expect(await asked).toBe(true)
+    expect(told).toEqual([{ by: row, top: 'pages/my/order/detail' }])
+
+    // The back key, a redirect after a reply: nobody's tap.
+    stack.back()
+    await flushPromises()
+    await stack.navigateTo('/pages/my/user/user')
+    expect(stack.routes).toEqual(['pages/home/home', 'pages/my/user/user'])
+    expect(told).toHaveLength(1)
+
+    // A back control, a tab of the tab bar: each tells its tap.
+    const back = {}
+    const tab = {}
+    expect(await tap(back, () => stack.navigateBack())).toBe(true)
+    expect(await tap(tab, () => stack.switchTab('/pages/my/home'))).toBe(true)
+    expect(told.slice(1)).toEqual([
+      { by: back, top: 'pages/home/home' },
+      { by: tab, top: 'pages/my/home' },
+    ])
+  })
+
+  it('tells nobody of a navigation that changed nothing', async () => {
+    const { stack, told, tap } = tapping()
+    await stack.reLaunch('/pages/home/home')
+    expect(await tap({}, () => stack.navigateTo('/pages/nowhere'))).toBe(false)
+    // The tab already on top.
+    expect(await tap({}, () => stack.switchTab('/pages/home/home'))).toBe(true)
+    expect(await tap({}, () => stack.navigateBack())).toBe(false)
+    expect(told).toEqual([])
   })
 })

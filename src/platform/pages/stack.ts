@@ -5,6 +5,7 @@
 import { shallowReactive, nextTick, type Component } from 'vue'
 import type { Route } from '@/app/routes'
 import { loadPullRefresh } from './pullRefresh'
+import type { Taps } from '../types'
 
 export type Query = Record<string, string>
 
@@ -62,6 +63,8 @@ export interface StackOptions {
   log(line: string): void
   /** Called when back is pressed on a root screen. */
   exitApp(): void
+  /** Told of each screen that a tap brought up, so that the tap's second of a double tap never acts on it. */
+  taps?: Pick<Taps, 'handling' | 'navigated'>
 }
 
 let nextId = 1
@@ -135,6 +138,8 @@ export class PageStack {
   private running = 0
   private asker: Asker = 'frame'
   private released = true
+  /** The tap that asked for the running navigation, if one did. */
+  private cause: object | undefined
   private readonly listeners = new Set<StackListener>()
 
   constructor(private readonly options: StackOptions) {}
@@ -168,7 +173,7 @@ export class PageStack {
       if (!entry) return false
       this.hideTop()
       this.stack.push(entry)
-      this.release()
+      this.changed()
       await this.mountAndShow(entry)
       return true
     })
@@ -182,7 +187,7 @@ export class PageStack {
       const old = this.stack.pop()
       if (old) this.unload(old)
       this.stack.push(entry)
-      this.release()
+      this.changed()
       await this.mountAndShow(entry)
       return true
     })
@@ -195,7 +200,7 @@ export class PageStack {
       this.unloadAll()
       if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry)
       this.stack.push(entry)
-      this.release()
+      this.changed()
       await this.mountAndShow(entry)
       return true
     })
@@ -220,6 +225,7 @@ export class PageStack {
         const top = this.stack.pop()!
         if (!this.isAliveTab(top)) this.unload(top)
       }
+      this.changed()
       this.showEntry(this.top!)
       return true
     })
@@ -315,8 +321,11 @@ export class PageStack {
   }
 
   private run(job: () => Promise<boolean>): Promise<boolean> {
+    // Asked while a tap is handled: the screen that comes up is that tap's doing.
+    const cause = this.options.taps?.handling()
     this.running++
     const done = this.queue.then(async () => {
+      this.cause = cause
       this.released = false
       try {
         return await job()
@@ -336,6 +345,13 @@ export class PageStack {
     if (this.released) return
     this.released = true
     this.running--
+  }
+
+  /** The running navigation changed the stack: the new top may navigate, and a tap that asked for it is told. */
+  private changed(): void {
+    if (this.cause) this.options.taps?.navigated(this.cause)
+    this.cause = undefined
+    this.release()
   }
 
   private enqueue(
@@ -408,7 +424,7 @@ export class PageStack {
     }
     this.tabs.set(path, entry)
     this.stack.push(entry)
-    this.release()
+    this.changed()
     if (fresh) await this.mountAndShow(entry)
     else this.showEntry(entry)
     return true
