@@ -2,7 +2,7 @@
 // info that the goods detail, the checkout and the cashier hand to each other
 // through storage, the redemption and ledger records with their texts, and
 // the month groups of the records screen.
-import { moneyValue, numberOrNaN, text } from '@/common/values'
+import { moneyValue, numberOrNaN, text, UNREAD_AMOUNT } from '@/common/values'
 export { text }
 
 export type Numeric = number | string
@@ -132,7 +132,7 @@ export function wholeNumber(v: unknown): number {
 
 /** An amount as the mall shows it: the number, or "--" when it did not read as one. */
 export function shownAmount(n: number, digits?: number): string {
-  if (!Number.isFinite(n)) return '--'
+  if (!Number.isFinite(n)) return UNREAD_AMOUNT
   return digits === undefined ? String(n) : n.toFixed(digits)
 }
 

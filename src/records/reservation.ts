@@ -1,7 +1,7 @@
 // The storage-tank reservation: the configuration catalogue, the configurator's
 // lists, the price of a configuration in its three pay modes, and the contact
 // of the reservation being entered.
-import { text } from '@/common/values'
+import { isRecord, recordsOf, text } from '@/common/values'
 import type { Numeric } from './tank'
 import type { ReservationContact } from '@/store'
 
@@ -93,9 +93,7 @@ export function sameName(a: unknown, b: unknown): boolean {
   return text(a) === text(b)
 }
 
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
+const list = recordsOf
 
 export function textureListOf(medium: MediumEntry | undefined, url: (material: string) => string): TextureOption[] {
   return list<MaterialEntry>(medium?.MaterialList).map((m) => ({
@@ -173,9 +171,6 @@ export interface PayModeOption {
 /** The reply of the price call when the server knows no such configuration. */
 export const NO_SUCH_CONFIGURATION = -1
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function amount(v: unknown): Numeric {
   return typeof v === 'number' || typeof v === 'string' ? v : ''
