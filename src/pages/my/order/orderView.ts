@@ -79,7 +79,7 @@ export function totals(order: Partial<OrderRecord>): { ordered: string; actual: 
 export function goodsNameText(order: Partial<OrderRecord>): string {
   const line = firstLine(order as OrderRecord)
   if (!line) return ''
-  return `${text(line.CommodityName)} -- ${text(line.SellPrice)}元${priceUnit(order.OrderType)}`
+  return `${text(line.CommodityName)} -- ${amountAsSent(line.SellPrice)}元${priceUnit(order.OrderType)}`
 }
 
 /** "运费规则:" of the first goods line; "" when the line has no price row. */
