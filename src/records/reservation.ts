@@ -93,37 +93,35 @@ export function sameName(a: unknown, b: unknown): boolean {
   return text(a) === text(b)
 }
 
-const list = recordsOf
-
 export function textureListOf(medium: MediumEntry | undefined, url: (material: string) => string): TextureOption[] {
-  return list<MaterialEntry>(medium?.MaterialList).map((m) => ({
+  return recordsOf<MaterialEntry>(medium?.MaterialList).map((m) => ({
     name: text(m?.MaterialName),
-    volumeList: list<VolumeEntry>(m?.VolumeList),
+    volumeList: recordsOf<VolumeEntry>(m?.VolumeList),
     url: url(text(m?.MaterialName)),
   }))
 }
 
 export function volumeListOf(texture: Pick<TextureOption, 'volumeList'> | undefined): VolumeOption[] {
-  return list<VolumeEntry>(texture?.volumeList).map((v) => ({
+  return recordsOf<VolumeEntry>(texture?.volumeList).map((v) => ({
     name: text(v?.VolumeName),
     isAvailable: v?.IsAvailable === true,
-    pressureList: list<PressureEntry>(v?.PressureList),
+    pressureList: recordsOf<PressureEntry>(v?.PressureList),
   }))
 }
 
 export function pressureListOf(volume: Pick<VolumeOption, 'pressureList'> | undefined): PressureOption[] {
-  return list<PressureEntry>(volume?.pressureList).map((p) => ({
+  return recordsOf<PressureEntry>(volume?.pressureList).map((p) => ({
     name: text(p?.PressureName),
     isAvailable: p?.IsAvailable === true,
   }))
 }
 
 export function carburetorListOf(medium: MediumEntry | undefined): NamedOption[] {
-  return list<{ CarburetorName: string }>(medium?.CarburetorList).map((c) => ({ name: text(c?.CarburetorName) }))
+  return recordsOf<{ CarburetorName: string }>(medium?.CarburetorList).map((c) => ({ name: text(c?.CarburetorName) }))
 }
 
 export function mixerListOf(medium: MediumEntry | undefined): NamedOption[] {
-  return list<{ MixerName: string }>(medium?.MixerList).map((m) => ({ name: text(m?.MixerName) }))
+  return recordsOf<{ MixerName: string }>(medium?.MixerList).map((m) => ({ name: text(m?.MixerName) }))
 }
 
 // ------------------------------------------------------------ display texts
