@@ -1,6 +1,7 @@
 // The province, city and district tree behind every region picker.
 import { ref } from 'vue'
 import { callApi, isOk, showReplyError } from './helper'
+import { recordsOf } from './values'
 
 /** One row of the server's region list. */
 export interface RegionRow {
@@ -86,8 +87,8 @@ export function useUnifyAdderss() {
     const reply = await callApi<RegionRow[]>('api_retrieveSysRegionInfoList', { province: '', city: '' })
     if (reply === undefined) return // request has told the user
     if (isOk(reply)) {
-      const rows = reply.Data
-      if (Array.isArray(rows) && rows.length > 0) unifyAdderss.value = buildRegionTree(rows as RegionRow[])
+      const rows = recordsOf<RegionRow>(reply.Data)
+      if (rows.length > 0) unifyAdderss.value = buildRegionTree(rows)
       return
     }
     showReplyError(reply)

@@ -1,5 +1,5 @@
 // Field checks that show their own message, the money formatters and a plain toast.
-import { amountOrZero as toNumber } from './values'
+import { amountOrZero as toNumber, moneyValue, UNREAD_AMOUNT } from './values'
 import { platform } from '@/platform'
 import { isStrongPassword, PASSWORD_RULE_MESSAGE } from './passwordRule'
 import { regExps } from './helper'
@@ -162,6 +162,21 @@ export function formatMoney(value: number | string | null | undefined): string {
   const body = negative ? out.slice(1) : out
   const point = body.indexOf('.')
   return (negative ? '-' : '') + groupThousands(body.slice(0, point)) + body.slice(point)
+}
+
+/**
+ * An amount or balance as shown: `formatMoney` of one that `moneyValue` reads
+ * (the empty text is 0.00), "--" for one that it does not ("1,000.00", null,
+ * a record), never a made-up 0.00.
+ */
+export function shownMoney(value: unknown): string {
+  const n = moneyValue(value)
+  return Number.isFinite(n) ? formatMoney(n) : UNREAD_AMOUNT
+}
+
+/** `keepTwoDecimal` of an amount that `moneyValue` reads, "--" for one that it does not. */
+export function shownTwoDecimal(value: unknown): string {
+  return Number.isFinite(moneyValue(value)) ? keepTwoDecimal(value as number | string) : UNREAD_AMOUNT
 }
 
 /**

@@ -2,7 +2,7 @@
 // tab and of the tank detail's order list. Each screen adds what only it
 // shows (countdown rule, actions, place lines).
 import { text } from '@/common/values'
-import { keepTwoDecimal } from '@/common/validator'
+import { shownTwoDecimal } from '@/common/validator'
 import {
   firstLine,
   orderGoodsCount,
@@ -39,8 +39,8 @@ export function orderCardLines(
     name: orderGoodsName(order),
     count: orderGoodsCount(order),
     specification: orderSpecificationText(order),
-    amount: keepTwoDecimal(order.PayAmount as number | string),
-    freight: keepTwoDecimal(order.FreightFee as number | string),
+    amount: shownTwoDecimal(order.PayAmount),
+    freight: shownTwoDecimal(order.FreightFee),
   }
 }
 

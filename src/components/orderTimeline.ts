@@ -1,6 +1,6 @@
 // The history of one gas order, newest step first, as the timeline popup
 // shows it.
-import { text } from '@/common/values'
+import { recordsOf, text, textsOf } from '@/common/values'
 import { dateF } from '@/common/util'
 import { SELF_PICKUP_TAG, isSupplierOrder, type OrderRecord } from '@/records/order'
 
@@ -26,13 +26,9 @@ export interface OrderTimelineEntry {
 
 const TIME_PATTERN = 'y + m + d + h + f + s'
 
-function list<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
 function urls(items: unknown): string[] {
-  return list<{ Url?: unknown } | null>(items)
-    .map((i) => text(i?.Url))
+  return recordsOf<{ Url?: unknown }>(items)
+    .map((i) => text(i.Url))
     .filter((u) => u !== '')
 }
 
@@ -74,10 +70,10 @@ function onItsWay(order: Partial<OrderRecord>): OrderTimelineEntry {
 }
 
 function completed(order: Partial<OrderRecord>): OrderTimelineEntry {
-  const tanks = list<Record<string, unknown> | null>(order.DeliveryStorageTankItem).map((t) => ({
-    UseCompanyName: text(t?.UseCompanyName),
-    CommodityCount: text(t?.CommodityCount),
-    imgs: urls(t?.ImgItem),
+  const tanks = recordsOf(order.DeliveryStorageTankItem).map((t) => ({
+    UseCompanyName: text(t.UseCompanyName),
+    CommodityCount: text(t.CommodityCount),
+    imgs: urls(t.ImgItem),
   }))
   return {
     title: '已完成',
@@ -90,9 +86,7 @@ function completed(order: Partial<OrderRecord>): OrderTimelineEntry {
 }
 
 function supplemented(order: Partial<OrderRecord>): OrderTimelineEntry {
-  const imgs = list<{ ImgUrls?: unknown } | null>(order.ReplenishLogItem).flatMap((log) =>
-    list(log?.ImgUrls).map(text).filter((u) => u !== ''),
-  )
+  const imgs = recordsOf<{ ImgUrls?: unknown }>(order.ReplenishLogItem).flatMap((log) => textsOf(log.ImgUrls))
   return {
     title: '补充信息',
     tips: '订单补充信息',
@@ -126,7 +120,7 @@ export function buildOrderTimeline(order: Partial<OrderRecord> | null | undefine
       break
     case '5':
       steps.push(awaitingShipment(order), onItsWay(order), completed(order))
-      if (list(order.ReplenishLogItem).length > 0) steps.push(supplemented(order))
+      if (recordsOf(order.ReplenishLogItem).length > 0) steps.push(supplemented(order))
       break
     case '6':
     case '7':

@@ -2,7 +2,7 @@
 // which goods a tank orders, which tanks a product-screen
 // order may go to, and what an existing order shows.
 import { Routes } from '@/app/routes'
-import { text } from '@/common/values'
+import { recordOf, recordsOf, text } from '@/common/values'
 import { buildUrl } from '@/platform/pages'
 import {
   AREA_KEY,
@@ -10,6 +10,8 @@ import {
   chosenValuesText,
   goodsListMemberFor,
   isMultiSpecification,
+  priceRows,
+  specificationKeys,
   type goodsInfo,
 } from '@/records/goods'
 import { firstLine, type OrderRecord } from '@/records/order'
@@ -24,14 +26,11 @@ export type GoodsPick = { kind: 'found'; goods: goodsInfo } | { kind: 'offSale' 
  * of several options without any price row is passed over.
  */
 export function pickGoodsForTank(data: unknown, tank: Pick<CurrentTank, 'AerationMedium' | 'Volume'>): GoodsPick {
-  const lists = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const list = lists[goodsListMemberFor(tank)]
-  if (!Array.isArray(list)) return { kind: 'none' }
-  for (const item of list as goodsInfo[]) {
-    if (!item || text(item.Medium) !== text(tank.AerationMedium)) continue
+  const list = recordsOf<goodsInfo>(recordOf(data)?.[goodsListMemberFor(tank)])
+  for (const item of list) {
+    if (text(item.Medium) !== text(tank.AerationMedium)) continue
     if (toNumber(item.Status) === 0) return { kind: 'offSale' }
-    const rows = Array.isArray(item.SpecificationPriceItem) ? item.SpecificationPriceItem : []
-    if (!isMultiSpecification(item) || rows.length > 0) return { kind: 'found', goods: item }
+    if (!isMultiSpecification(item) || priceRows(item).length > 0) return { kind: 'found', goods: item }
   }
   return { kind: 'none' }
 }
@@ -59,15 +58,14 @@ export interface TankColumnOptions {
  * district names repeat across cities).
  */
 export function tankColumnsFor(tanks: unknown, options: TankColumnOptions): TankColumn[] {
-  if (!Array.isArray(tanks)) return []
   const big = toNumber(options.isBig) === 1
   const goods = options.goods
-  const keys = goods && Array.isArray(goods.SpecificationPriceInfoList) ? goods.SpecificationPriceInfoList : []
-  const areaIndex = goods && isMultiSpecification(goods) ? keys.findIndex((k) => k && k.Key === AREA_KEY) : -1
+  const keys = specificationKeys(goods)
+  const areaIndex = goods && isMultiSpecification(goods) ? keys.findIndex((k) => k.Key === AREA_KEY) : -1
   const area = areaIndex >= 0 ? text(options.selectedSpecifications?.[areaIndex]?.[0]) : undefined
-  return (tanks as CurrentTank[])
+  return recordsOf<CurrentTank>(tanks)
     .filter((t) => {
-      if (!t || text(t.AerationMedium) !== text(options.medium)) return false
+      if (text(t.AerationMedium) !== text(options.medium)) return false
       const volume = toNumber(t.Volume)
       if (!Number.isFinite(volume) || (big ? volume < 10 : volume >= 10)) return false
       return area === undefined || placeInArea(tankPlace(t), area)
@@ -111,7 +109,4 @@ export function paymentSuccessUrl(orderId: unknown): string {
   return buildUrl(Routes.paymentSuccess, { orderId: text(orderId) })
 }
 
-/** A reply's `Data` when it is one record, otherwise null. */
-export function recordOf<T extends object>(data: unknown): T | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null
-}
+export { recordOf }

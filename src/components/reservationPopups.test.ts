@@ -114,7 +114,9 @@ describe('tankPayment balance test', () => {
     ['900', '1000.5', 'panel'],
     // Unreadable amounts never pass.
     ['12元', 100, -1],
-    [null, 100, 'panel'],
+    [null, 100, -1],
+    [10, null, -1],
+    [{}, 100, -1],
     [5, 'abc', -1],
     ['1e3', 5000, -1],
   ])('amount %j against the balance %j: %s', async (amount, balance, expected) => {

@@ -9,7 +9,4 @@ export function reasonRemark(reserve: Partial<StorageTankReserve> | null | undef
   return remark === null || remark === undefined ? '' : String(remark)
 }
 
-/** A reply's `Data` when it is one record, otherwise null. */
-export function recordOf<T extends object>(data: unknown): T | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null
-}
+export { recordOf } from '@/common/values'

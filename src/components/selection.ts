@@ -6,7 +6,7 @@
 // row of the choice and the quantity. The box component draws it and forwards
 // taps; the two reports (`closeDistributionShow`, `confirm`) go out through
 // the hooks given here.
-import { text } from '@/common/values'
+import { recordsOf, text } from '@/common/values'
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { callApi, isOk, showToast } from '@/common/helper'
 import { debounce } from '@/common/util'
@@ -20,6 +20,8 @@ import {
   hasSelfPickupRight,
   isMultiSpecification,
   parentValueOf,
+  priceRows,
+  specificationKeys,
   placeInAreas,
   serviceCodeOf,
   suitableTanks,
@@ -155,12 +157,9 @@ export function useSelectionBox(hooks: SelectionHooks) {
   let ownTank: CurrentTank | null = null
 
   const method = computed<DeliveryType>(() => (deliveryMethodList.value[0] === PICKUP_METHOD ? 2 : 1))
-  const keys = computed(() => {
-    const list = dataInfo.value?.SpecificationPriceInfoList
-    return Array.isArray(list) ? list : []
-  })
+  const keys = computed(() => specificationKeys(dataInfo.value))
   /** The slot of the delivery-area key, wherever the key stands; -1 for goods without it. */
-  const areaSlot = computed(() => keys.value.findIndex((k) => k && k.Key === AREA_KEY))
+  const areaSlot = computed(() => keys.value.findIndex((k) => k.Key === AREA_KEY))
   const marketPrice = computed<Numeric | ''>(() => (selectedGoodsInfo.value ? (selectedGoodsInfo.value.MarketPrice ?? '') : ''))
   /** Region nodes are open only along some delivery-area path (compared by whole path, never by name). */
   const regionEnabled = computed(() => (typeItem.value.length ? withinAreas(typeItem.value) : undefined))
@@ -191,7 +190,7 @@ export function useSelectionBox(hooks: SelectionHooks) {
       void loadCanBuy(goods, run)
       void loadEntries(run)
     } else {
-      ownTank = Array.isArray(fd.canBuyTankList) && fd.canBuyTankList[0] ? fd.canBuyTankList[0] : null
+      ownTank = recordsOf<CurrentTank>(fd.canBuyTankList)[0] ?? null
       canBuyTankList.value = ownTank ? [ownTank] : []
       canBuyType.value = 0
       isCanSelectDisType.value = false
@@ -209,8 +208,7 @@ export function useSelectionBox(hooks: SelectionHooks) {
   async function loadCanBuy(goods: goodsInfo, run: number) {
     const reply = await tanksReply()
     if (run !== filling || !isOk(reply)) return
-    const tanks = Array.isArray(reply.Data) ? (reply.Data as CurrentTank[]) : []
-    canBuyTankList.value = suitableTanks(goods, tanks)
+    canBuyTankList.value = suitableTanks(goods, recordsOf<CurrentTank>(reply.Data))
     if (serviceCodeOf(goods) === BIG_LIQUID && hasSelfPickupRight(goods, canBugLiquidMedium.value)) {
       isCanSelectDisType.value = true
       if (canBuyTankList.value.length > 0) {
@@ -235,7 +233,7 @@ export function useSelectionBox(hooks: SelectionHooks) {
     if (run !== filling) return
     const data = reply && typeof reply === 'object' ? (reply as { Data?: unknown }).Data : undefined
     if (!Array.isArray(data)) return
-    let tanks = suitableTanks(goods, data as CurrentTank[])
+    let tanks = suitableTanks(goods, recordsOf<CurrentTank>(data))
     if (boxType.value === 2) {
       const code = text(ownTank?.STCode)
       tanks = tanks.filter((t) => text(t.STCode) === code)
@@ -355,7 +353,7 @@ export function useSelectionBox(hooks: SelectionHooks) {
     let row: SpecificationPriceItem | undefined
     let complete: boolean
     if (isSingleSpecification.value) {
-      row = Array.isArray(goods.SpecificationPriceItem) ? goods.SpecificationPriceItem[0] : undefined
+      row = priceRows(goods)[0]
       complete = method.value === 2 || activeIndex.value >= 0
     } else {
       // Every slot holds a value here; without a price row for that

@@ -70,8 +70,18 @@ describe('unpaid-order reminder', () => {
     expect(mem().http.sentTo(ORDER_LIST)).toHaveLength(sent)
   })
 
-  it('an empty list writes 0, so the next show asks again at once', async () => {
-    serve({ [ORDER_LIST]: { Result: 0, Data: [] } })
+  it('counts only the rows that are orders', async () => {
+    serve({ [ORDER_LIST]: { Result: 0, Data: [null, ...orders(2), 3, '不是订单'] } })
+    const { w, pop } = mountPop()
+    await load(pop)
+    expect(w.find('.unpaid-title').text()).toBe('您有2笔未支付订单')
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['a list of nothing but rows that are no orders', [null, 0, '']],
+  ])('%s writes 0, so the next show asks again at once', async (_, rows) => {
+    serve({ [ORDER_LIST]: { Result: 0, Data: rows } })
     mem().storage.set('closeUnpaidPopTime', TEN - 8_000_000)
     const { w, pop } = mountPop()
     await load(pop)

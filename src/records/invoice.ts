@@ -2,7 +2,7 @@
 // reports them, with the display and total rules the invoice screens share.
 // Codes arrive as numbers or texts and are compared by value; amounts are read
 // as numbers, the empty text counting as 0.
-import { amountOrZero as num, text } from '@/common/values'
+import { amountOrZero as num, recordsOf, text } from '@/common/values'
 import type { Numeric } from './tank'
 export { num, text }
 
@@ -163,7 +163,7 @@ export function parseList<T>(json: string | undefined): T[] {
   if (!json) return []
   try {
     const value: unknown = JSON.parse(json)
-    return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : []
+    return recordsOf<T & object>(value)
   } catch {
     return []
   }

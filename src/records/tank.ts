@@ -1,6 +1,6 @@
 // The agent's storage tanks and tank reservations as the server reports them,
 // with the small rules every tank screen shares.
-import { numberOrNaN as toNumber, text } from '@/common/values'
+import { numberOrNaN as toNumber, recordsOf, text } from '@/common/values'
 import { callApi, isOk, showReplyError, showToast } from '@/common/helper'
 import { regionPath, type RegionPlace } from './region'
 export { toNumber }
@@ -244,8 +244,7 @@ export const ReserveStatus = {
 export function visibleReserves<T extends Pick<StorageTankReserve, 'Status'> = StorageTankReserve>(
   list: readonly T[] | null | undefined,
 ): T[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((r) => {
+  return recordsOf<T>(list).filter((r) => {
     const s = toNumber(r.Status)
     return s !== 8 && s !== 9
   })

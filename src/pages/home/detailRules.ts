@@ -1,6 +1,6 @@
 // The rules of the product screen that need no page: the parameter rows,
 // the purchase right and the pictures it may show.
-import { text } from '@/common/values'
+import { recordsOf, text, textsOf } from '@/common/values'
 import { isSafeImageSource } from '@/components/richText'
 import { goodsSuitTank, hasSelfPickupRight, type goodsInfo } from '@/records/goods'
 import { toNumber, type CurrentTank } from '@/records/tank'
@@ -25,10 +25,7 @@ export function paramRows(paraJSON: unknown): ParamRow[] {
   } catch {
     return []
   }
-  if (!Array.isArray(parsed)) return []
-  return parsed
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ Key: text(r.Key), Value: text(r.Value) }))
+  return recordsOf(parsed).map((r) => ({ Key: text(r.Key), Value: text(r.Value) }))
 }
 
 /** Taken off sale: Status 0, as a number or a text. */
@@ -47,12 +44,10 @@ export function canBuyGoods(
   canBugLiquidMedium: readonly unknown[] | null | undefined,
 ): boolean {
   if (isOffSale(goods)) return false
-  const list = Array.isArray(tanks) ? tanks : []
-  return list.some((t) => !!t && goodsSuitTank(goods, t)) || hasSelfPickupRight(goods, canBugLiquidMedium)
+  return recordsOf<Pick<CurrentTank, 'AerationMedium' | 'Volume'>>(tanks).some((t) => goodsSuitTank(goods, t)) || hasSelfPickupRight(goods, canBugLiquidMedium)
 }
 
 /** The picture addresses of a list that the screen may load: http(s) or the app's own server. */
 export function pictureList(value: unknown): string[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((v): v is string => typeof v === 'string' && isSafeImageSource(v))
+  return textsOf(value).filter(isSafeImageSource)
 }

@@ -268,6 +268,36 @@ describe('empty states', () => {
   })
 })
 
+describe('lists whose rows are not all records', () => {
+  const junk = [null, 1, '不是记录']
+
+  it('every list of a show skips its rows that are no records; what is counted and shown follows the rows kept', async () => {
+    home({
+      [GOODS]: { Result: 0, Data: goodsData([...junk, sampleGoods({ CId: 1, ServiceCode: 102 })] as goodsInfo[], [...junk, sampleGoods()] as goodsInfo[]) },
+      [NEWS]: { Result: 0, Data: { Data: [...junk, { Id: 1, Title: '五一配送安排' }] } },
+      [TANKS]: { Result: 0, Data: [...junk, sampleTank()] },
+      [RESERVES]: { Result: 0, Data: [...junk, sampleReserve()] },
+      [ADVERTS]: { Result: 0, Data: [...junk, ...adverts] },
+    })
+    const w = await open()
+    await tanksLand()
+    expect(reserveCards(w)).toHaveLength(1)
+    await w.find('[data-tab-index="1"]').trigger('click')
+    expect(tankCards(w)).toHaveLength(1)
+    expect(w.findAll('.price-item')).toHaveLength(2)
+    expect(block(w, 'notice').text()).toContain('五一配送安排')
+    expect(w.findAll('[data-advert]')).toHaveLength(1)
+  })
+
+  it('a tank list of nothing but such rows is no tank list', async () => {
+    home({ [TANKS]: { Result: 0, Data: junk }, [RESERVES]: { Result: 0, Data: junk } })
+    const w = await open()
+    await tanksLand()
+    expect(tankCards(w)).toHaveLength(0)
+    expect(block(w, 'empty').exists()).toBe(true)
+  })
+})
+
 describe('the tank list lands 500 ms late', () => {
   it.each<[string, Reply]>([
     ['a newer empty reply', { Result: 0, Data: [] }],

@@ -1,13 +1,13 @@
 // The rules of the home tab that are worth keeping apart from its template:
 // the price-list lines, what an advert tap may do, and the hand-off to the
 // quote mini program.
-import { sameAmount, text } from '@/common/values'
+import { recordsOf, sameAmount, text } from '@/common/values'
 import { findRoute } from '@/app/routes'
 import { platform } from '@/platform'
 import type { PageNavigation } from '@/platform/pages'
 import { Routes } from '@/app/routes'
 import { settings } from '@/settings'
-import { isOnSale, type goodsInfo } from '@/records/goods'
+import { isOnSale, priceRows, type goodsInfo } from '@/records/goods'
 import { toNumber } from '@/records/tank'
 
 /**
@@ -16,9 +16,9 @@ import { toNumber } from '@/records/tank'
  * MaxPrice for an entry without price rows.
  */
 export function findMarketPrice(goods: Pick<goodsInfo, 'SpecificationPriceItem' | 'MixPrice' | 'MaxPrice'>): string {
-  const rows = Array.isArray(goods.SpecificationPriceItem) ? goods.SpecificationPriceItem : []
+  const rows = priceRows(goods)
   if (rows.length === 0) return text(goods.MaxPrice)
-  const row = rows.find((r) => r && sameAmount(r.SellPrice, goods.MixPrice))
+  const row = rows.find((r) => sameAmount(r.SellPrice, goods.MixPrice))
   return row ? text(row.MarketPrice) : ''
 }
 
@@ -34,12 +34,12 @@ export function marketPriceLine(goods: Pick<goodsInfo, 'SpecificationPriceItem' 
 
 /** A price list keeps its title while any entry is other than off sale (Status 0). */
 export function showsListTitle(list: readonly Pick<goodsInfo, 'Status'>[] | null | undefined): boolean {
-  return Array.isArray(list) && list.some((g) => toNumber(g?.Status) !== 0)
+  return recordsOf(list).some((g) => toNumber(g.Status) !== 0)
 }
 
 /** The entries a price grid shows: those on sale. */
 export function onSale<T extends Pick<goodsInfo, 'Status'>>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter((g) => g && isOnSale(g)) : []
+  return recordsOf<T>(list).filter((g) => isOnSale(g))
 }
 
 // ------------------------------------------------------------------ adverts

@@ -439,6 +439,14 @@ describe('checkout', () => {
     expect(current.stack.routes).toEqual([CHECKOUT])
   })
 
+  it.each([null, '1,000', {}])('a remainder of %j shows "--" and is never taken for enough', async (remain) => {
+    serveCheckout({ [API.confirm]: ok({ UserBalance: 1000, PayAmount: 1000, SurAmount: remain }) })
+    mem().storage.set('integralbuylist', [item()])
+    const w = await mountApp(`/${CHECKOUT}`)
+    expect(screen(w, CHECKOUT).find('[data-amount="remain"]').text()).toMatch(/^-- /)
+    expect(screen(w, CHECKOUT).find('.submit').exists()).toBe(false)
+  })
+
   it('a confirmation without a reply says "请求失败" in place of the general text and leaves the order unpriced', async () => {
     serveCheckout({
       [API.confirm]: () => {

@@ -70,6 +70,10 @@ describe('personal tab', () => {
     [{ WalletBalance: 1234567.5 }, '1,234,567.50'],
     [{ WalletBalance: '88.1' }, '88.10'],
     [{ WalletBalance: '' }, '0.00'],
+    // A balance that does not read is no balance of 0.
+    [{ WalletBalance: '1,000.00' }, '--'],
+    [{ WalletBalance: null }, '--'],
+    [{ WalletBalance: {} }, '--'],
   ])('balance %j shows %s once the eye is open', async (data, shown) => {
     signedIn()
     serveUser(data)
@@ -83,6 +87,8 @@ describe('personal tab', () => {
     [12345, '12,345'],
     [999.996, '1,000'],
     ['0', '0'],
+    [null, '--'],
+    ['1,280', '--'],
   ])('points balance %j shows %s', async (balance, shown) => {
     signedIn()
     serveUser({ IsIntegral: 1 }, { [POINTS]: { Result: 0, Data: balance } })

@@ -186,6 +186,9 @@ describe('order detail: blocks and the amount table', () => {
     [{ IsFreightFeeDiscount: 1, DefaultFreightFee: 450, FreightFee: 400 }, '运费', '400元', '450元'],
     [{ IsFreightFeeDiscount: '0', DefaultFreightFee: 450, FreightFee: 400 }, '运费', '400元', '400元'],
     [{ DiscountFreightFee: null }, '运费优惠', '0.00元', '- 0.00元'],
+    // Present but unreadable: "--", never a figure.
+    [{ TotalAmount: '6,000' }, '商品总价', '6000元', '--元'],
+    [{ TotalAmount: { Amount: 6000 } }, '商品总价', '6000元', '--元'],
   ])('cells of %j: %s reads %s / %s', (over, name, ordered, actual) => {
     const rows = amountRows(detail({ Status: '5', ...(over as Partial<OrderRecord>) }))
     expect(rows.find((r) => r.label === name)).toMatchObject({ ordered, actual })

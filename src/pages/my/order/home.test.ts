@@ -156,6 +156,21 @@ describe('orders tab: cards', () => {
     expect(actions('O4')).toEqual(['再来一单'])
   })
 
+  it('rows that are no orders are skipped; a page of nothing but such rows is an empty list', async () => {
+    signedIn()
+    let rows: unknown[] = [null, 1, '不是订单', order('O1', '1'), [order('O9', '1')]]
+    serve({ [LIST]: () => ok(rows) })
+    let app = await mountApp(TAB)
+    expect(orderIds(app)).toEqual(['O1'])
+    expect(screen(app).find('[data-empty]').exists()).toBe(false)
+    app.unmount()
+
+    rows = [null, 0, '']
+    app = await mountApp(TAB)
+    expect(orderIds(app)).toEqual([])
+    expect(screen(app).find('[data-empty]').text()).toBe('目前暂无订单信息~')
+  })
+
   it('an empty or refused list shows the empty view', async () => {
     signedIn()
     serve({ [LIST]: { Result: 1, Message: '失败' } })

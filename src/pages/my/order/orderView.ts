@@ -1,6 +1,6 @@
 // What the order detail reads off an order: the payment countdown of its
 // header and the cells of the ordered-versus-actual amount table.
-import { text } from '@/common/values'
+import { amountAsSent, text } from '@/common/values'
 import { firstLine, priceUnit, type OrderRecord } from '@/records/order'
 
 /**
@@ -24,9 +24,10 @@ function blank(value: unknown): boolean {
   return Number(t) === 0
 }
 
-/** A value as the server sent it, else the placeholder. */
+/** A value as the server sent it, the placeholder when it is missing, "--" when it does not read. */
 export function cell(value: unknown, placeholder: string): string {
-  return blank(value) ? placeholder : text(value)
+  if (blank(value)) return placeholder
+  return amountAsSent(value)
 }
 
 export interface AmountRow {
@@ -78,7 +79,7 @@ export function totals(order: Partial<OrderRecord>): { ordered: string; actual: 
 export function goodsNameText(order: Partial<OrderRecord>): string {
   const line = firstLine(order as OrderRecord)
   if (!line) return ''
-  return `${text(line.CommodityName)} -- ${text(line.SellPrice)}元${priceUnit(order.OrderType)}`
+  return `${text(line.CommodityName)} -- ${amountAsSent(line.SellPrice)}元${priceUnit(order.OrderType)}`
 }
 
 /** "运费规则:" of the first goods line; "" when the line has no price row. */
