@@ -33,7 +33,7 @@ describe('six-cell code input', () => {
   it('clear() empties the cells and a new code completes again', async () => {
     const input = mount(CodeInput)
     await input.find('input').setValue('654321')
-    ;(input.vm as unknown as { clear(): void }).clear()
+    input.vm.clear()
     await input.vm.$nextTick()
     expect(cells(input)).toEqual(['', '', '', '', '', ''])
     expect(input.emitted('input')!.at(-1)).toEqual([''])

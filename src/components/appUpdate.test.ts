@@ -9,8 +9,6 @@ const CHECK = '/Api/User/VersionUpdates'
 const PACKAGE = '/Api/User/GetAppPackage'
 const MB = 1024 * 1024
 
-type Dialog = { update(): Promise<void> }
-
 function answerCheck(body: unknown, status = 200) {
   mem().http.respond(() => ({ status, body }))
 }
@@ -18,7 +16,7 @@ function answerCheck(body: unknown, status = 200) {
 async function checked(upt: number | string = 1) {
   answerCheck({ Result: 0, Data: { version: '3.8', upt }, Message: '' })
   const w = mount(AppUpdate)
-  await (w.vm as unknown as Dialog).update()
+  await w.vm.update()
   await settle()
   return w
 }
@@ -60,7 +58,7 @@ describe('update check', () => {
     mem().storage.set('versionupdates', '0')
     answerCheck(reply.body, reply.status)
     const w = mount(AppUpdate)
-    await (w.vm as unknown as Dialog).update()
+    await w.vm.update()
     await settle()
     expect(w.find('.app-update').exists()).toBe(false)
     expect(mem().storage.get('versionupdates')).toBe('0')
@@ -68,7 +66,7 @@ describe('update check', () => {
 
   it('a transport failure says nothing', async () => {
     const w = mount(AppUpdate)
-    await (w.vm as unknown as Dialog).update()
+    await w.vm.update()
     expect(w.find('.app-update').exists()).toBe(false)
     expect(mem().feedback.toasts).toHaveLength(0)
   })

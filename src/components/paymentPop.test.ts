@@ -209,7 +209,7 @@ async function typeCode(w: VueWrapper, code = CODE) {
   await w.find('.code-input-field').setValue(code)
   await settle()
 }
-const cells = (w: VueWrapper) => (w.findComponent(CodeInput).vm as unknown as { value: string }).value
+const cells = (w: VueWrapper) => w.findComponent(CodeInput).vm.value
 
 describe('mode 1: ordering for a tank', () => {
   it('walks the whole road: box, pricing, code, payment and the payment-success screen', async () => {

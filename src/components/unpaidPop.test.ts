@@ -10,11 +10,11 @@ const ORDER_LIST = '/Api/User/OrderList'
 const TEN = new Date(2024, 4, 1, 10, 0, 0, 400).getTime()
 const orders = (n: number) => Array.from({ length: n }, (_, i) => ({ OrderId: `O${i}` }))
 
-type Pop = { loadData(): Promise<void>; show: boolean }
+type Pop = InstanceType<typeof UnpaidPop>
 
 function mountPop() {
   const w = mount(UnpaidPop)
-  return { w, pop: w.vm as unknown as Pop }
+  return { w, pop: w.vm }
 }
 
 async function load(pop: Pop) {

@@ -29,13 +29,6 @@ const CANCEL = ApiUrl.api_tank_cancelTankResever
 const UPDATES = ApiUrl.api_getupdates
 const UNPAID = ApiUrl.api_getorderlist
 
-type HomeVm = {
-  loadTank(): Promise<void>
-  loadreserveTank(): Promise<void>
-  changeSwiper(index: number): void
-  callPhone(): void
-}
-
 const agent = { MemberType: '2', CanUseBalance: 500000 }
 const goodsData = (list: goodsInfo[] = [sampleGoods({ CId: 1, ServiceCode: 102 })], big: goodsInfo[] = [sampleGoods()]) => ({
   List: list,
@@ -93,8 +86,8 @@ async function tanksLand() {
   await settle()
 }
 
-function vmOf(w: VueWrapper): HomeVm {
-  return w.findComponent(Home).vm as unknown as HomeVm
+function vmOf(w: VueWrapper) {
+  return w.findComponent(Home).vm
 }
 
 const text = (w: VueWrapper) => w.find('[data-route="pages/home/home"]').text()
