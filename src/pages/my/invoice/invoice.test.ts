@@ -92,6 +92,12 @@ describe('invoice screen: orders', () => {
     expect(total(app)).toBe('￥0')
   })
 
+  it('a total with an amount that does not read shows "--", not a sum that left it out', async () => {
+    serveAll({ [ORDERS]: ok([order('A', '2024-12-03 09:00:00', 6200), order('B', '2024-12-05 10:00:00', '1,000.00')]) })
+    const app = await mountApp(`/${ROUTE}`)
+    expect(total(app)).toBe('--')
+  })
+
   it('a refused or malformed orders reply keeps what is shown', async () => {
     let answer: Reply = ok([order('A', '2024-12-03 09:00:00', 100)])
     serveAll({ [ORDERS]: () => answer })
