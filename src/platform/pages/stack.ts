@@ -136,7 +136,6 @@ export class PageStack {
   private queue: Promise<unknown> = Promise.resolve()
   /** Navigations queued or being carried out. */
   private running = 0
-  private asker: Asker = 'frame'
   private released = true
   /** The tap that asked for the running navigation, if one did. */
   private cause: object | undefined
@@ -166,8 +165,8 @@ export class PageStack {
     return this.stack.map((e) => e.ctx.route.path)
   }
 
-  navigateTo(url: string): Promise<boolean> {
-    return this.enqueue(url, this.asker, 'navigateTo', async (target, query) => {
+  navigateTo(url: string, by: Asker = 'frame'): Promise<boolean> {
+    return this.enqueue(url, by, 'navigateTo', async (target, query) => {
       if (target.route.meta.isTabBar) return this.doSwitchTab(target)
       const entry = await this.create(target, query)
       if (!entry) return false
@@ -179,8 +178,8 @@ export class PageStack {
     })
   }
 
-  redirectTo(url: string): Promise<boolean> {
-    return this.enqueue(url, this.asker, 'redirectTo', async (target, query) => {
+  redirectTo(url: string, by: Asker = 'frame'): Promise<boolean> {
+    return this.enqueue(url, by, 'redirectTo', async (target, query) => {
       if (target.route.meta.isTabBar) return this.doSwitchTab(target)
       const entry = await this.create(target, query)
       if (!entry) return false
@@ -193,8 +192,8 @@ export class PageStack {
     })
   }
 
-  reLaunch(url: string): Promise<boolean> {
-    return this.enqueue(url, this.asker, 'reLaunch', async (target, query) => {
+  reLaunch(url: string, by: Asker = 'frame'): Promise<boolean> {
+    return this.enqueue(url, by, 'reLaunch', async (target, query) => {
       const entry = await this.create(target, query)
       if (!entry) return false
       this.unloadAll()
@@ -206,8 +205,8 @@ export class PageStack {
     })
   }
 
-  switchTab(url: string): Promise<boolean> {
-    return this.enqueue(url, this.asker, 'switchTab', async (target) => {
+  switchTab(url: string, by: Asker = 'frame'): Promise<boolean> {
+    return this.enqueue(url, by, 'switchTab', async (target) => {
       if (!target.route.meta.isTabBar) {
         this.options.log(`switchTab refused, not a tab page: ${target.route.path}`)
         return false
@@ -216,8 +215,8 @@ export class PageStack {
     })
   }
 
-  navigateBack(delta = 1): Promise<boolean> {
-    if (!this.admit(this.asker, 'navigateBack', '')) return Promise.resolve(false)
+  navigateBack(delta = 1, by: Asker = 'frame'): Promise<boolean> {
+    if (!this.admit(by, 'navigateBack', '')) return Promise.resolve(false)
     return this.run(async () => {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
       if (count <= 0) return false
@@ -229,20 +228,6 @@ export class PageStack {
       this.showEntry(this.top!)
       return true
     })
-  }
-
-  /**
-   * Runs `ask` (a call of one of the navigation methods) on behalf of `by`;
-   * outside it the frame asks. `usePage()` binds screens through this.
-   */
-  as<T>(by: Asker, ask: () => T): T {
-    const before = this.asker
-    this.asker = by
-    try {
-      return ask()
-    } finally {
-      this.asker = before
-    }
   }
 
   /** Whether the screen of this context is the one on top. */
