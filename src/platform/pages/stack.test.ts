@@ -279,6 +279,21 @@ describe('route table', () => {
 describe('navigation on behalf of a screen', () => {
   const on = (stack: PageStack) => stack.top!.ctx
 
+  it('a navigation ends once its screen is drawn, and one that changes nothing leaves none in progress', async () => {
+    const { stack, logs } = setup()
+    expect(await stack.reLaunch('/pages/login/login')).toBe(true)
+    // Settled only when the screen's load, show and ready have run.
+    expect(events).toEqual(['login:load:{}', 'login:show', 'login:ready'])
+    const login = on(stack)
+    expect(await stack.navigateTo('/pages/not/there', login)).toBe(false)
+    expect(await stack.navigateBack(1, login)).toBe(false)
+    expect(stack.navigating).toBe(false)
+    expect(await stack.navigateTo('/pages/my/user/user', login)).toBe(true)
+    expect(await stack.navigateBack(1, on(stack))).toBe(true)
+    expect(stack.routes).toEqual(['pages/login/login'])
+    expect(logs.filter((l) => l.includes('while another'))).toEqual([])
+  })
+
   it('refuses a second push while the first is carried out, and a push by a covered screen', async () => {
     const { stack, logs } = setup()
     await stack.reLaunch('/pages/login/login')
