@@ -1,7 +1,6 @@
 // What a screen does with a server reply: test it, tell its failure, and the
 // toasts and busy indicator it shows around its calls.
 import { platform, type ToastOptions } from '@/platform'
-import { onStackInstalled } from '@/platform/pages'
 
 /** The body of every server reply. */
 export interface ApiReply<T = unknown> {
@@ -38,20 +37,13 @@ export function replyMessage(reply: unknown): string {
   return isApiReply(reply) && typeof reply.Message === 'string' ? reply.Message : ''
 }
 
-// One notice per cause: calls that fail for the same reason at the same
-// moment (the network gone, a sign-in the server ended) each ask for the same
-// text; it shows once while it is still on screen. Only what replies cause
-// goes through this; a screen's own checks toast each time they are asked.
-let lastTold: { title: string; until: number } | null = null
-
-onStackInstalled(() => (lastTold = null))
-
-/** The toast of a failed call, unless the same text still shows. */
+/**
+ * The toast of a failed call: calls that fail for the same reason at the
+ * same moment show it once while it still shows. Only what replies cause
+ * goes through this; a screen's own checks toast each time they are asked.
+ */
 export function tell(options: ToastOptions): void {
-  const now = Date.now()
-  if (lastTold && lastTold.title === options.title && now < lastTold.until) return
-  lastTold = { title: options.title, until: now + (options.duration ?? 1500) }
-  platform().feedback.toast(options)
+  platform().feedback.notice(options)
 }
 
 /** A centred toast that blocks touches while it shows; without icon unless the caller names one. */
