@@ -1,12 +1,13 @@
 // Helpers for screen and component tests against the in-memory platform.
 import { mount, flushPromises, config, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { beforeAll, expect, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getActivePinia } from 'pinia'
 import type { MemoryPlatform } from '@/platform/memory'
 import { requestPath } from '@/platform/memory'
 import type { HttpRequest } from '@/platform'
-import type { PageStack, Query } from '@/platform/pages'
+import { bindPage, frame, pageBindingKey, type PageBinding, type PageStack, type Query } from '@/platform/pages'
+import type { PageCalls } from '@/common/helper'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { registerGlobalComponents } from '@/components/global'
 import { resolveScreen } from '@/app/screens'
@@ -102,6 +103,30 @@ export async function tap(
   if (!el) throw new Error(`nothing to tap: ${selector} ${typeof text === 'string' ? text : ''}`)
   await el.trigger('click')
   await settle()
+}
+
+/** The binding of the screen on top (the frame's while none is). */
+export function topBinding(): PageBinding {
+  const ctx = current.stack?.top?.ctx
+  return ctx ? bindPage(ctx) : frame
+}
+
+/** Server calls of a test acting as the screen on top when each is made (as the frame while none is). */
+export const callApi: PageCalls['callApi'] = (...args) => topBinding().callApi(...args)
+export const request: PageCalls['request'] = (options) => topBinding().request(options)
+
+/**
+ * The file's components mounted on their own, outside any screen, get the
+ * frame's binding: their `usePage()` navigates and calls as the frame.
+ */
+export function mountAloneAsFrame(): void {
+  const provided = config.global.provide as Record<symbol, unknown>
+  beforeEach(() => {
+    provided[pageBindingKey] = frame
+  })
+  afterEach(() => {
+    delete provided[pageBindingKey]
+  })
 }
 
 /** The memory platform of the running test. */

@@ -1,7 +1,7 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, isOk, isProductionBase, newGuid, request, resetApiBase, URI } from './helper'
-import { mem } from '../../test/harness'
+import { ApiUrl, isOk, isProductionBase, newGuid, resetApiBase, URI } from './helper'
+import { mem, request } from '../../test/harness'
 import { settings } from '@/settings'
 import { encodeForm, appendQuery } from '@/platform/form'
 

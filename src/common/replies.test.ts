@@ -3,12 +3,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { ApiUrl, callApi, request, showLoading } from './helper'
+import { ApiUrl, showLoading } from './helper'
+import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { bindPage, frame, usePage } from '@/platform/pages'
 import { useStore } from '@/store'
 import { signInAgain } from './signIn'
-import { current, loadScreens, mem, mountApp, opened, settle } from '../../test/harness'
+import { callApi, current, loadScreens, mem, mountApp, opened, request, settle } from '../../test/harness'
 
-loadScreens('pages/my/order/home', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
+loadScreens('pages/login/signIn', 'pages/my/order/home', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
 
 const A = '/pages/my/privacypolicy/privacypolicy'
 const B = '/pages/my/servicepolicy/servicepolicy'
@@ -83,6 +86,38 @@ describe('replies of a screen that was left', () => {
     showLoading()
     await current.stack.navigateTo(B)
     expect(mem().feedback.loadingVisible).toBe(false)
+  })
+})
+
+describe('calls made for a screen that is not on top', () => {
+  it("a covered screen's call is its own: its token rule, its reply held until it is on top again", async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp('/pages/login/signIn')
+    const signUp = bindPage(current.stack.top!.ctx)
+    await current.stack.navigateTo(A)
+    const server = deferred()
+    // A timer of the covered sign-up screen fires while A is on top.
+    const sent = track(signUp.callApi('api_getverification', { tosend: '13800000001' }))
+    const onTop = track(callApi('api_getverification', { tosend: '13800000001' }))
+    expect(mem().http.requests.map((r) => r.headers.token)).toEqual([undefined, 't'])
+    await server.answer({ Result: 0, Data: 'for sign-up', Message: '' })
+    await server.answer({ Result: 0, Data: 'for A', Message: '' })
+    expect(onTop.value).toMatchObject({ Data: 'for A' })
+    expect(sent.settled).toBe(false)
+    await current.stack.navigateBack()
+    await settle()
+    expect(sent.value).toMatchObject({ Data: 'for sign-up' })
+  })
+
+  it("the frame's call is delivered whoever is on top", async () => {
+    await mountApp(A)
+    await current.stack.navigateTo(B)
+    mem().http.respond(() => ({ status: 200, body: { Result: 0, Data: 'ok', Message: '' } }))
+    expect(await frame.request({ url: '/x' })).toMatchObject({ Data: 'ok' })
+  })
+
+  it('usePage() outside a screen is an error, not the frame', () => {
+    expect(() => mount(defineComponent({ setup: () => (usePage(), () => null) }))).toThrow('usePage() outside a screen')
   })
 })
 

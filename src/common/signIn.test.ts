@@ -50,7 +50,7 @@ describe('sign-in checks', () => {
     vi.advanceTimersByTime(499)
     expect(relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/login', 'frame')
     expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
   })
 
@@ -72,7 +72,7 @@ describe('sign-in checks', () => {
       expect(mem().feedback.loadingVisible).toBe(false)
       expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
       expect(mem().feedback.lastToast).toBe('会员身份失效，请重新登录')
-      expect(redirect).toHaveBeenCalledWith('/pages/login/login')
+      expect(redirect).toHaveBeenCalledWith('/pages/login/login', 'frame')
     }
   })
 
@@ -80,7 +80,7 @@ describe('sign-in checks', () => {
     const { redirect } = spyNav()
     mem().storage.set(StorageKeys.userToken, 'tok')
     signInAgain()
-    expect(redirect).toHaveBeenCalledWith('/pages/login/login')
+    expect(redirect).toHaveBeenCalledWith('/pages/login/login', 'frame')
     expect(mem().storage.get(StorageKeys.userToken)).toBe('tok')
   })
 })
@@ -103,7 +103,7 @@ describe('another window on the same storage', () => {
     expect(useStore().$state).toMatchObject({ isLogin: false, token: '', userPhone: '' })
     expect(mem().storage.get(StorageKeys.userToken)).toBe(token)
     expect(relaunch).toHaveBeenCalledTimes(1)
-    expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/login', 'frame')
     // The other keys that sign-out removes after the token change nothing more.
     mem().storage.changeElsewhere(StorageKeys.unpaidOrder, undefined)
     mem().storage.changeElsewhere(StorageKeys.userToken, undefined)

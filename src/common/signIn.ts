@@ -2,7 +2,7 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { Routes } from '@/app/routes'
 import { platform } from '@/platform'
-import { frameNavigation, onStackInstalled } from '@/platform/pages'
+import { frame, onStackInstalled } from '@/platform/pages'
 import { useStore } from '@/store'
 import { showFailure, tell } from './helper'
 import type { UserInfo } from './userInfo'
@@ -14,7 +14,7 @@ export function validateLogin(): void {
   tell({ title: '登录已失效，请重新登录' })
   setTimeout(() => {
     platform().storage.remove(StorageKeys.userToken)
-    void frameNavigation.reLaunch(Routes.login)
+    void frame.reLaunch(Routes.login)
   }, 500)
 }
 
@@ -25,7 +25,7 @@ export function validateMember(user: Pick<UserInfo, 'MemberType'> | null | undef
   p.feedback.hideLoading()
   p.storage.remove(StorageKeys.userToken)
   showFailure('会员身份失效，请重新登录')
-  void frameNavigation.redirectTo(Routes.login)
+  void frame.redirectTo(Routes.login)
   return false
 }
 
@@ -39,7 +39,7 @@ export function signInAgain(message?: string): void {
   if (message) showFailure(message)
   if (signingInAgain) return
   signingInAgain = true
-  void frameNavigation.redirectTo(Routes.login).finally(() => (signingInAgain = false))
+  void frame.redirectTo(Routes.login).finally(() => (signingInAgain = false))
 }
 
 /**
@@ -70,6 +70,6 @@ export function followSignInElsewhere(): void {
     }
     signedInAs = undefined
     store.forget()
-    void frameNavigation.reLaunch(Routes.login)
+    void frame.reLaunch(Routes.login)
   })
 }

@@ -1,6 +1,8 @@
 // The province, city and district tree behind every region picker.
 import { ref } from 'vue'
-import { callApi, isOk, showReplyError } from './helper'
+import { usePage } from '@/platform/pages'
+import { isOk, showReplyError } from './helper'
+import type { PageCalls } from './transport'
 import { recordsOf } from './values'
 
 /** One row of the server's region list. */
@@ -81,6 +83,11 @@ export function buildRegionTree(rows: RegionRow[]): RegionNode[] {
 
 /** The region tree of one host, loaded once as the host is set up. */
 export function useUnifyAdderss() {
+  return loadRegionTree(usePage().callApi)
+}
+
+/** The region tree, asked at once with the host's calls (for a host that wants it only later). */
+export function loadRegionTree(callApi: PageCalls['callApi']) {
   const unifyAdderss = ref<RegionNode[]>([])
 
   async function getUnifyAddress(): Promise<void> {

@@ -5,8 +5,10 @@ import CodeRow from '@/components/CodeRow.vue'
 import CodeSend60 from '@/components/CodeSend60.vue'
 import { useStore } from '@/store'
 import type { HttpReply } from '@/platform'
-import { mem, serve, settle } from '../../test/harness'
+import { mem, serve, settle, mountAloneAsFrame } from '../../test/harness'
 import { login, useDevServer } from '../../test/devServer'
+
+mountAloneAsFrame()
 
 const VERIFY = '/Api/User/Verification'
 

@@ -9,7 +9,9 @@ import { sampleGoods, sampleTank } from '@/records/fixtures'
 import type { fromData, goodsInfo, SpecificationPriceItem } from '@/records/goods'
 import type { CurrentTank } from '@/records/tank'
 import { settings } from '@/settings'
-import { mem, serve, settle, type Reply } from '../../test/harness'
+import { mem, serve, settle, type Reply, mountAloneAsFrame } from '../../test/harness'
+
+mountAloneAsFrame()
 
 const TANKS = '/Api/User/RetrieveUserCurrentTank'
 const REGIONS = '/Api/Distribution/RetrieveSysRegionInfoList'

@@ -40,7 +40,7 @@ describe('tab bar', () => {
   ])('toTab(%i)', (index, path) => {
     const spy = vi.spyOn(current.stack, 'switchTab').mockResolvedValue(true)
     toTab(index)
-    if (path) expect(spy).toHaveBeenCalledWith(path)
+    if (path) expect(spy).toHaveBeenCalledWith(path, 'frame')
     else expect(spy).not.toHaveBeenCalled()
   })
 

@@ -18,7 +18,9 @@ import { requestPath } from '@/platform/memory'
 import { login, useDevServer } from '../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../server/routes/verification'
 import { findAccount } from '../../server/sessions'
-import { current, mem, settle, type Reply } from '../../test/harness'
+import { current, mem, settle, type Reply, mountAloneAsFrame } from '../../test/harness'
+
+mountAloneAsFrame()
 
 const USER = '/Api/User/Info'
 const TANKS = '/Api/User/RetrieveUserCurrentTank'

@@ -6,8 +6,10 @@ import type { RegionRow } from '@/common/unifyAdderss'
 import { receivingEntryOf } from '@/records/tank'
 import { sampleTank } from '@/records/fixtures'
 import { useStore } from '@/store'
-import { mem, serve, settle, type Reply } from '../../test/harness'
+import { mem, serve, settle, type Reply, mountAloneAsFrame } from '../../test/harness'
 import { login, useDevServer } from '../../test/devServer'
+
+mountAloneAsFrame()
 
 const UPDATE = '/Api/MiddleMan/UpdateStorageTankReceivingInfo'
 const REGIONS = '/Api/Distribution/RetrieveSysRegionInfoList'

@@ -7,9 +7,11 @@ import { useStore } from '@/store'
 import { ApiUrl } from '@/common/helper'
 import { sampleReserve } from '@/records/fixtures'
 import type { StorageTankReserve } from '@/records/tank'
-import { current, mem, serve, settle, type Reply } from '../../test/harness'
+import { current, mem, serve, settle, type Reply, mountAloneAsFrame } from '../../test/harness'
 import { login, useDevServer } from '../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../server/routes/verification'
+
+mountAloneAsFrame()
 
 const USER = ApiUrl.api_getuserinfo
 const RESERVE = ApiUrl.api_tank_getTankReserve
@@ -192,7 +194,7 @@ describe('tankPayment code panel', () => {
     await settle()
     const open = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await wrapper.find('[data-button="not-code"]').trigger('click')
-    expect(open).toHaveBeenCalledWith('/pages/my/notCode')
+    expect(open).toHaveBeenCalledWith('/pages/my/notCode', expect.anything())
   })
 })
 

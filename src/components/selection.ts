@@ -8,11 +8,12 @@
 // the hooks given here.
 import { recordsOf, text } from '@/common/values'
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
-import { callApi, isOk, showToast } from '@/common/helper'
+import { isOk, showToast } from '@/common/helper'
 import { debounce } from '@/common/util'
 import type { RegionNode } from '@/common/unifyAdderss'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
+import { usePage } from '@/platform/pages'
 import {
   AREA_KEY,
   areaValues,
@@ -112,6 +113,7 @@ function isFilled(fd: fromData | EmptyFromData | null | undefined): fd is fromDa
 
 export function useSelectionBox(hooks: SelectionHooks) {
   const store = useStore()
+  const { callApi } = usePage()
 
   const boxType = ref<0 | 1 | 2>(0)
   const dataInfo = shallowRef<goodsInfo | null>(null)

@@ -6,12 +6,14 @@ import { defineComponent, h, ref } from 'vue'
 import TankCard from './TankCard.vue'
 import ConsignInfo from './consignInfo.vue'
 import CancelOrder from './cancelOrder.vue'
-import { callApi, isOk } from '@/common/helper'
+import { isOk } from '@/common/helper'
 import type { DialogResult } from '@/records/goods'
 import { toTankCopy, updateLeakWarning, type CurrentTank, type TankCopy } from '@/records/tank'
 import { useStore } from '@/store'
-import { mem, settle } from '../../test/harness'
+import { callApi, mem, settle, mountAloneAsFrame } from '../../test/harness'
 import { login, useDevServer } from '../../test/devServer'
+
+mountAloneAsFrame()
 
 /** A host with the tank list, the receiver modal behind its flag, and the leak reset. */
 const TankHost = defineComponent({
@@ -35,7 +37,7 @@ const TankHost = defineComponent({
               tankSTCode.value = String(x.STCode)
               showConsignInfo.value = true
             },
-            onReset: (x: CurrentTank) => updateLeakWarning(x, loadTank),
+            onReset: (x: CurrentTank) => updateLeakWarning(callApi, x, loadTank),
           }),
         ),
         showConsignInfo.value

@@ -3,8 +3,10 @@ import { mount } from '@vue/test-utils'
 import UnpaidPop from './unpaidPop.vue'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
-import { current, mem, serve, settle } from '../../test/harness'
+import { current, mem, serve, settle, mountAloneAsFrame } from '../../test/harness'
 import { login, useDevServer } from '../../test/devServer'
+
+mountAloneAsFrame()
 
 const ORDER_LIST = '/Api/User/OrderList'
 const TEN = new Date(2024, 4, 1, 10, 0, 0, 400).getTime()
@@ -119,7 +121,7 @@ describe('unpaid-order reminder', () => {
     await w.find('.unpaid-pay').trigger('click')
     expect(mem().storage.get('closeUnpaidPopTime')).toBe(TEN - 400)
     expect(mem().storage.get('unpaidOrder')).toBe(1)
-    expect(switchTab).toHaveBeenCalledWith('/pages/my/order/home')
+    expect(switchTab).toHaveBeenCalledWith('/pages/my/order/home', expect.anything())
     await settle()
     expect(pop.show).toBe(false)
   })

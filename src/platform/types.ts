@@ -49,10 +49,15 @@ export interface ModalResult {
  * The busy indicator and the dialogs belong to the screen on top when they
  * were shown (see `feedbackOwner`): when that screen is left, `release` takes
  * them away, and a dialog whose turn comes after its screen was left is
- * answered as cancelled without showing.
+ * answered as cancelled without showing. Dialogs take turns, take no answer
+ * in their first 400 ms, and the same question asked while open gets the one
+ * answer. The rules live in `FeedbackPolicy` (`feedback.ts`); the platforms
+ * only draw.
  */
 export interface Feedback {
   toast(options: ToastOptions): void
+  /** A toast about what a failure caused: not shown again while the same text still shows. */
+  notice(options: ToastOptions): void
   showLoading(options?: LoadingOptions): void
   /** Hides only the busy indicator, never a message toast shown after it. */
   hideLoading(): void

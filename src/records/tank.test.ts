@@ -16,7 +16,7 @@ import {
   visibleReserves,
 } from './tank'
 import { sampleReserve, sampleTank } from './fixtures'
-import { mem, serve, settle } from '../../test/harness'
+import { callApi, mem, serve, settle } from '../../test/harness'
 
 const tank = sampleTank
 
@@ -145,7 +145,7 @@ describe('updateLeakWarning', () => {
   it('clears the flag, says so and reloads', async () => {
     let reloads = 0
     serve({ '/Api/User/UpdateStorageTankIsLeakageWarning': { Result: 0, Data: null, Message: '' } })
-    expect(await updateLeakWarning({ TankId: 11 }, () => reloads++)).toBe(true)
+    expect(await updateLeakWarning(callApi, { TankId: 11 }, () => reloads++)).toBe(true)
     const [req] = mem().http.sentTo('/Api/User/UpdateStorageTankIsLeakageWarning')
     expect(req.method).toBe('POST')
     expect(req.data).toMatchObject({ from: 'tarvenix', tankId: 11, isLeakageWarning: '0' })
@@ -160,14 +160,14 @@ describe('updateLeakWarning', () => {
   ])('%s and does not reload', async (_, reply, message) => {
     let reloads = 0
     serve({ '/Api/User/UpdateStorageTankIsLeakageWarning': () => reply })
-    expect(await updateLeakWarning({ TankId: 11 }, () => reloads++)).toBe(false)
+    expect(await updateLeakWarning(callApi, { TankId: 11 }, () => reloads++)).toBe(false)
     expect(mem().feedback.toastTitles).toEqual([message])
     expect(reloads).toBe(0)
   })
 
   it('a transport failure changes nothing', async () => {
     let reloads = 0
-    expect(await updateLeakWarning({ TankId: 11 }, () => reloads++)).toBe(false)
+    expect(await updateLeakWarning(callApi, { TankId: 11 }, () => reloads++)).toBe(false)
     await settle()
     expect(mem().feedback.lastToast).toBe('请求错误，请重试！')
     expect(reloads).toBe(0)

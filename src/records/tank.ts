@@ -1,7 +1,7 @@
 // The agent's storage tanks and tank reservations as the server reports them,
 // with the small rules every tank screen shares.
 import { numberOrNaN as toNumber, recordsOf, text } from '@/common/values'
-import { callApi, isOk, showReplyError, showToast } from '@/common/helper'
+import { isOk, showReplyError, showToast, type PageCalls } from '@/common/helper'
 import { regionPath, type RegionPlace } from './region'
 export { toNumber }
 
@@ -192,6 +192,7 @@ export function receivingEntryOf(tank: CurrentTank): TankReceivingEntry {
  * the server's message and changes nothing. Answers whether it was cleared.
  */
 export async function updateLeakWarning(
+  callApi: PageCalls['callApi'],
   tank: Pick<CurrentTank, 'TankId'>,
   reload: () => unknown,
 ): Promise<boolean> {

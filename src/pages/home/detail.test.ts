@@ -8,10 +8,12 @@ import type { goodsInfo, paymentData } from '@/records/goods'
 import type { CurrentTank } from '@/records/tank'
 import PaymentPop from '@/components/paymentPop.vue'
 import RegionPicker from '@/components/RegionPicker.vue'
-import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle, mountAloneAsFrame } from '../../../test/harness'
 import { login, useDevServer } from '../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../server/routes/verification'
 import { findAccount } from '../../../server/sessions'
+
+mountAloneAsFrame()
 
 loadScreens('pages/home/detail', 'pages/my/notCode', 'pages/my/order/payment')
 

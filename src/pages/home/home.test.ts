@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { ApiUrl, callApi } from '@/common/helper'
+import { ApiUrl } from '@/common/helper'
 import { requestPath } from '@/platform/memory'
 import type { HttpReply, HttpRequest } from '@/platform'
 import { settings } from '@/settings'
@@ -12,7 +12,7 @@ import PaymentPop from '@/components/paymentPop.vue'
 import TankPayment from '@/components/tankPayment.vue'
 import Home from './home.vue'
 import { advertAction, findMarketPrice, type AdvertContent } from './homeRules'
-import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../test/harness'
+import { callApi, current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../test/harness'
 import { useDevServer, login } from '../../../test/devServer'
 
 loadScreens('pages/enclosure/calculator', 'pages/enclosure/productComparison', 'pages/home/detail', 'pages/home/home', 'pages/login/login', 'pages/my/customTank/customDetail', 'pages/my/customTank/customTank', 'pages/my/home', 'pages/my/news/newsList')
@@ -169,7 +169,7 @@ describe('one show', () => {
     const w = await open()
     expect(mem().feedback.toastTitles).toContain('会员身份失效，请重新登录')
     expect(mem().storage.get('userToken')).toBeUndefined()
-    expect(redirect).toHaveBeenCalledWith('/pages/login/login')
+    expect(redirect).toHaveBeenCalledWith('/pages/login/login', expect.anything())
     w.unmount()
   })
 
@@ -221,7 +221,7 @@ describe('empty states', () => {
 
     const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await w.find('.banner').trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customTank')
+    expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customTank', expect.anything())
     w.unmount()
   })
 
@@ -396,7 +396,7 @@ describe('tank cards', () => {
     const w = await open()
     await tanksLand()
     await tankCards(w)[0].trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customDetail?id=11&medium=%E6%B0%A7%E6%B0%94')
+    expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customDetail?id=11&medium=%E6%B0%A7%E6%B0%94', expect.anything())
     w.unmount()
   })
 })
@@ -603,7 +603,7 @@ describe('price lists', () => {
       ['￥1200/吨', '￥1350/吨'],
     ])
     await items[0].trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/home/detail?id=4')
+    expect(nav).toHaveBeenCalledWith('/pages/home/detail?id=4', expect.anything())
     w.unmount()
   })
 
@@ -649,7 +649,7 @@ describe('the notice line', () => {
     expect(block(w, 'notice').text()).toContain('公告')
     expect(block(w, 'notice').text()).toContain('停气检修通知')
     await block(w, 'notice').trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/my/news/newsList')
+    expect(nav).toHaveBeenCalledWith('/pages/my/news/newsList', expect.anything())
     reply = { Result: 0, Data: { Data: [] } }
     await w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await settle()

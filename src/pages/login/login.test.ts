@@ -84,7 +84,7 @@ describe('sign-in checks, in order', () => {
     expect(mem().storage.get('isChecked')).toBe(true)
     expect(mem().credentials.stored).toEqual({ account: 'agent01', password: 'abc123' })
     expect(plainTraces()).not.toContain('abc123')
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home', expect.anything())
     expect(nav.redirectTo).not.toHaveBeenCalled()
   })
 
@@ -156,7 +156,7 @@ describe('automatic sign-in', () => {
     expect(mem().http.sentTo('/Api/MiddleMan/Login')[0].data).toMatchObject({ phone: 'agent01', pwd: 'abc123' })
     expect(useStore().isLogin).toBe(true)
     expect(mem().storage.get(StorageKeys.userToken)).not.toBe('old-token')
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home', expect.anything())
   })
 
   it.each([
@@ -203,7 +203,7 @@ describe('pagesTo', () => {
     const nav = navSpies()
     nav.redirectTo.mockResolvedValue(true)
     await mountApp(buildUrl(LOGIN, { pagesTo: '/pages/my/marketing/invitation' }))
-    expect(nav.redirectTo).toHaveBeenCalledWith('/pages/my/marketing/invitation')
+    expect(nav.redirectTo).toHaveBeenCalledWith('/pages/my/marketing/invitation', expect.anything())
     expect(nav.switchTab).not.toHaveBeenCalled()
   })
 
@@ -220,7 +220,7 @@ describe('pagesTo', () => {
     await mountApp(buildUrl(LOGIN, { pagesTo: target }))
     expect(useStore().isLogin).toBe(true)
     expect(nav.redirectTo).not.toHaveBeenCalled()
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home', expect.anything())
   })
 
   it('a listed screen that cannot open falls back to the home tab', async () => {
@@ -229,7 +229,7 @@ describe('pagesTo', () => {
     const nav = navSpies()
     nav.redirectTo.mockResolvedValue(false)
     await mountApp(buildUrl(LOGIN, { pagesTo: '/pages/my/marketing/invitation' }))
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home', expect.anything())
   })
 })
 

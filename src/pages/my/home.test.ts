@@ -157,7 +157,7 @@ describe('personal tab', () => {
     const [req] = mem().http.sentTo(INVOICES)
     expect(req.headers.token).toBe('tok-1')
     expect(req.data.from).toBe('tarvenix')
-    expect(open).toHaveBeenCalledWith(target)
+    expect(open).toHaveBeenCalledWith(target, expect.anything())
   })
 
   it('"发票管理" refused opens nothing', async () => {

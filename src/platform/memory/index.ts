@@ -1,7 +1,7 @@
 // In-memory platform for tests: every device call is recorded so that tests
 // can assert on toasts, the busy indicator, dialogs, requests, storage,
 // phone calls, opened addresses and runtime calls.
-import { feedbackOwner } from '@/platform'
+import { FeedbackPolicy, type DrawnDialog } from '../feedback'
 import type {
   AppRuntime,
   BackButton,
@@ -10,14 +10,13 @@ import type {
   DownloadResult,
   Downloader,
   DownloadTask,
-  Feedback,
   HttpReply,
   HttpRequest,
   HttpTransport,
   KeyValueStorage,
+  LoadingOptions,
   Logger,
   ModalOptions,
-  ModalResult,
   Platform,
   RuntimeResult,
   SecureCredentials,
@@ -106,7 +105,15 @@ export interface LoadingEvent {
   mask?: boolean
 }
 
-export class MemoryFeedback implements Feedback {
+/** A dialog drawn while `holdDialogs` is set, waiting for the test's answer. */
+export interface HeldDialog {
+  options: ModalOptions
+  /** A tap on the confirm (true) or cancel button; false when the dialog did not take it. */
+  answer(confirm: boolean): boolean
+}
+
+/** Records what the policy has drawn; dialogs are answered from `modalAnswers` unless held. */
+export class MemoryFeedback extends FeedbackPolicy {
   /** Each toast with its defaults filled in; `icon` only when the caller gave one. */
   toasts: (Required<Omit<ToastOptions, 'icon'>> & Pick<ToastOptions, 'icon'>)[] = []
   loadingEvents: LoadingEvent[] = []
@@ -115,11 +122,12 @@ export class MemoryFeedback implements Feedback {
   modals: ModalOptions[] = []
   /** Answers the next dialogs; without one a dialog is confirmed. */
   modalAnswers: boolean[] = []
+  /** When set, dialogs stay open until the test answers them through `held`. */
+  holdDialogs = false
+  /** The dialogs drawn and open while `holdDialogs` is set. */
+  held: HeldDialog[] = []
 
-  /** The screen the busy indicator was shown for. */
-  loadingOwner: object | undefined
-
-  toast(options: ToastOptions): void {
+  protected drawToast(options: ToastOptions): void {
     this.toasts.push({
       title: options.title,
       duration: options.duration ?? 1500,
@@ -127,27 +135,45 @@ export class MemoryFeedback implements Feedback {
       ...(options.icon ? { icon: options.icon } : {}),
     })
   }
-  showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  protected drawLoading(options: LoadingOptions): void {
     this.loadingVisible = true
-    this.loadingOwner = feedbackOwner()
     this.loadingTitle = options.title ?? '加载中'
     this.loadingEvents.push({ kind: 'show', title: this.loadingTitle, mask: options.mask ?? true })
   }
-  hideLoading(): void {
+  protected eraseLoading(): void {
     this.loadingVisible = false
-    this.loadingOwner = undefined
     this.loadingEvents.push({ kind: 'hide' })
   }
-  loadingShown(): boolean {
-    return this.loadingVisible
+  protected async dialogReady(): Promise<boolean> {
+    return true
   }
-  release(owner: object): void {
-    if (this.loadingVisible && this.loadingOwner === owner) this.hideLoading()
-  }
-  modal(options: ModalOptions): Promise<ModalResult> {
+  protected drawDialog(options: ModalOptions, mayAnswer: () => boolean): DrawnDialog {
     this.modals.push(options)
-    const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true
-    return Promise.resolve({ confirm, cancel: !confirm })
+    if (!this.holdDialogs) {
+      // A scripted answer comes from an agent who read the dialog first.
+      const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true
+      return { answer: Promise.resolve(confirm), close: () => undefined }
+    }
+    let settle!: (confirm: boolean) => void
+    const answer = new Promise<boolean>((r) => (settle = r))
+    const held: HeldDialog = {
+      options,
+      answer: (confirm) => {
+        if (!this.held.includes(held) || !mayAnswer()) return false
+        this.held.splice(this.held.indexOf(held), 1)
+        settle(confirm)
+        return true
+      },
+    }
+    this.held.push(held)
+    return {
+      answer,
+      close: () => {
+        const at = this.held.indexOf(held)
+        if (at >= 0) this.held.splice(at, 1)
+        settle(false)
+      },
+    }
   }
   /** The titles of the toasts shown so far. */
   get toastTitles(): string[] {

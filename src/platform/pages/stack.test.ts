@@ -279,18 +279,33 @@ describe('route table', () => {
 describe('navigation on behalf of a screen', () => {
   const on = (stack: PageStack) => stack.top!.ctx
 
+  it('a navigation ends once its screen is drawn, and one that changes nothing leaves none in progress', async () => {
+    const { stack, logs } = setup()
+    expect(await stack.reLaunch('/pages/login/login')).toBe(true)
+    // Settled only when the screen's load, show and ready have run.
+    expect(events).toEqual(['login:load:{}', 'login:show', 'login:ready'])
+    const login = on(stack)
+    expect(await stack.navigateTo('/pages/not/there', login)).toBe(false)
+    expect(await stack.navigateBack(1, login)).toBe(false)
+    expect(stack.navigating).toBe(false)
+    expect(await stack.navigateTo('/pages/my/user/user', login)).toBe(true)
+    expect(await stack.navigateBack(1, on(stack))).toBe(true)
+    expect(stack.routes).toEqual(['pages/login/login'])
+    expect(logs.filter((l) => l.includes('while another'))).toEqual([])
+  })
+
   it('refuses a second push while the first is carried out, and a push by a covered screen', async () => {
     const { stack, logs } = setup()
     await stack.reLaunch('/pages/login/login')
     const login = on(stack)
     // Two taps of one double tap: the second comes while the first is under way...
-    const first = stack.as(login, () => stack.navigateTo('/pages/my/setup/setup'))
-    const second = stack.as(login, () => stack.navigateTo('/pages/my/setup/setup'))
+    const first = stack.navigateTo('/pages/my/setup/setup', login)
+    const second = stack.navigateTo('/pages/my/setup/setup', login)
     expect(await first).toBe(true)
     expect(await second).toBe(false)
     // ...or once it is done, on behalf of the screen now covered.
-    expect(await stack.as(login, () => stack.navigateTo('/pages/my/setup/setup'))).toBe(false)
-    expect(await stack.as(login, () => stack.navigateBack())).toBe(false)
+    expect(await stack.navigateTo('/pages/my/setup/setup', login)).toBe(false)
+    expect(await stack.navigateBack(1, login)).toBe(false)
     expect(stack.routes).toEqual(['pages/login/login', 'pages/my/setup/setup'])
     expect(logs.filter((l) => l.includes('refused'))).toEqual([
       'navigateTo refused while another navigation is carried out: /pages/my/setup/setup',
@@ -305,10 +320,10 @@ describe('navigation on behalf of a screen', () => {
     await stack.navigateTo('/pages/my/user/user')
     const list = on(stack)
     // The first tap on a row hands the choice over and replaces the list by a fresh opener.
-    expect(await stack.as(list, () => stack.redirectTo('/pages/my/order/detail?chosen=1'))).toBe(true)
+    expect(await stack.redirectTo('/pages/my/order/detail?chosen=1', list)).toBe(true)
     const opener = on(stack)
     // The second tap of the double tap belongs to the list, which is closed now.
-    expect(await stack.as(list, () => stack.redirectTo('/pages/my/order/detail'))).toBe(false)
+    expect(await stack.redirectTo('/pages/my/order/detail', list)).toBe(false)
     expect(stack.routes).toEqual(['pages/my/order/detail', 'pages/my/order/detail'])
     expect(on(stack)).toBe(opener)
     expect(opener.query).toEqual({ chosen: '1' })
@@ -331,7 +346,7 @@ describe('navigation on behalf of a screen', () => {
       detail.hooks.hide.push(() => undefined)
       void stack.navigateTo('/pages/my/user/user').then(() => {
         const user = on(stack)
-        resolve(stack.as(user, () => stack.redirectTo('/pages/my/setup/setup')))
+        resolve(stack.redirectTo('/pages/my/setup/setup', user))
       })
     })
     expect(await redirected).toBe(true)

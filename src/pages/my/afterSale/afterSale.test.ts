@@ -81,7 +81,7 @@ describe('after-sale screen', () => {
     await tab(w, '申请记录')
     const open = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await recordCard(w, 'SH202404050001').find(target).trigger('click')
-    expect(open).toHaveBeenCalledWith('/pages/my/afterSale/afterDetail?id=SH202404050001')
+    expect(open).toHaveBeenCalledWith('/pages/my/afterSale/afterDetail?id=SH202404050001', expect.anything())
   })
 
   it('the back control switches to the personal tab', async () => {
@@ -89,7 +89,7 @@ describe('after-sale screen', () => {
     const w = await mountApp(AFTER_SALE)
     const toTab = vi.spyOn(current.stack, 'switchTab').mockResolvedValue(true)
     await list(w).find('[aria-label="返回"]').trigger('click')
-    expect(toTab).toHaveBeenCalledWith('/pages/my/home')
+    expect(toTab).toHaveBeenCalledWith('/pages/my/home', expect.anything())
   })
 
   it('a late reply of an earlier load is dropped: a withdrawn record does not come back', async () => {

@@ -449,6 +449,6 @@ describe('success screen', () => {
     await current.stack.navigateTo('/pages/my/andanceChange/success?value=5')
     await settle()
     await screen(w, 'pages/my/andanceChange/success').findAll('[role="button"]').find((b) => b.text() === '立即购物')!.trigger('click')
-    expect(open).toHaveBeenCalledWith('/pages/home/home')
+    expect(open).toHaveBeenCalledWith('/pages/home/home', expect.anything())
   })
 })
