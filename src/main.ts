@@ -13,7 +13,7 @@ void firstScreen.then(() =>
   requestAnimationFrame(() =>
     setTimeout(() => {
       void loadFeedbackKit().catch(() => undefined)
-      void import('@/components/TabBar.vue').catch(() => undefined)
+      void import('@/components/frame/TabBar.vue').catch(() => undefined)
       void import('@/components/unpaidPop.vue').catch(() => undefined)
     }),
   ),

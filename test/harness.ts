@@ -8,7 +8,7 @@ import { requestPath } from '@/platform/memory'
 import type { HttpRequest } from '@/platform'
 import type { PageStack, Query } from '@/platform/pages'
 import PageHost from '@/platform/pages/PageHost.vue'
-import { registerGlobalComponents } from '@/components/global'
+import { registerGlobalComponents } from '@/components/frame/global'
 import { resolveScreen } from '@/app/screens'
 
 export const current = {} as { platform: MemoryPlatform; stack: PageStack }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CuCustom from './CuCustom.vue'
-import MInput from './MInput.vue'
+import MInput from '@/components/MInput.vue'
 import TabBar from './TabBar.vue'
 import { toTab } from './tabBar'
 import { launch, onLaunch } from '@/app/launch'
-import { mem, current } from '../../test/harness'
+import { mem, current } from '../../../test/harness'
 
 describe('launch and navigation bar', () => {
   it.each([

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import AppUpdate from './appUpdate.vue'
 import { settings } from '@/settings'
 import type { DownloadProgress, DownloadResult } from '@/platform'
-import { mem, settle } from '../../test/harness'
+import { mem, settle } from '../../../test/harness'
 
 const CHECK = '/Api/User/VersionUpdates'
 const PACKAGE = '/Api/User/GetAppPackage'
