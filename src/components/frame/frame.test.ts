@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CuCustom from './CuCustom.vue'
-import MInput from '@/components/MInput.vue'
+import MInput from '@/components/common/MInput.vue'
 import TabBar from './TabBar.vue'
 import { toTab } from './tabBar'
 import { launch, onLaunch } from '@/app/launch'

@@ -1,7 +1,7 @@
 // The rules of the product screen that need no page: the parameter rows,
 // the purchase right and the pictures it may show.
 import { recordsOf, text, textsOf } from '@/common/values'
-import { isSafeImageSource } from '@/components/richText'
+import { isSafeImageSource } from '@/components/common/richText'
 import { goodsSuitTank, hasSelfPickupRight, type goodsInfo } from '@/records/goods'
 import { toNumber, type CurrentTank } from '@/records/tank'
 
