@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ConsignInfo from './consignInfo.vue'
-import EditAddress from './editAddress.vue'
+import EditAddress from '@/components/address/editAddress.vue'
 import type { RegionRow } from '@/common/unifyAdderss'
 import { receivingEntryOf } from '@/records/tank'
 import { sampleTank } from '@/records/fixtures'

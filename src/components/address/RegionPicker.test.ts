@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import RegionPicker from './RegionPicker.vue'
 import { regionTree } from '@/records/fixtures'
 import { withinAreas } from '@/records/region'
-import { settle } from '../../test/harness'
+import { settle } from '../../../test/harness'
 
 function optionsShown(): string[][] {
   return [...document.body.querySelectorAll('.van-cascader__options')].map((list) =>
