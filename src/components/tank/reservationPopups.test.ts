@@ -7,9 +7,9 @@ import { useStore } from '@/store'
 import { ApiUrl } from '@/common/helper'
 import { sampleReserve } from '@/records/fixtures'
 import type { StorageTankReserve } from '@/records/tank'
-import { current, mem, serve, settle, type Reply } from '../../test/harness'
-import { login, useDevServer } from '../../test/devServer'
-import { DEV_VERIFICATION_CODE } from '../../server/routes/verification'
+import { current, mem, serve, settle, type Reply } from '../../../test/harness'
+import { login, useDevServer } from '../../../test/devServer'
+import { DEV_VERIFICATION_CODE } from '../../../server/routes/verification'
 
 const USER = ApiUrl.api_getuserinfo
 const RESERVE = ApiUrl.api_tank_getTankReserve

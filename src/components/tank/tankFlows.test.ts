@@ -5,13 +5,13 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import TankCard from './TankCard.vue'
 import ConsignInfo from './consignInfo.vue'
-import CancelOrder from './cancelOrder.vue'
+import CancelOrder from '@/components/cancelOrder.vue'
 import { callApi, isOk } from '@/common/helper'
 import type { DialogResult } from '@/records/goods'
 import { toTankCopy, updateLeakWarning, type CurrentTank, type TankCopy } from '@/records/tank'
 import { useStore } from '@/store'
-import { mem, settle } from '../../test/harness'
-import { login, useDevServer } from '../../test/devServer'
+import { mem, settle } from '../../../test/harness'
+import { login, useDevServer } from '../../../test/devServer'
 
 /** A host with the tank list, the receiver modal behind its flag, and the leak reset. */
 const TankHost = defineComponent({
