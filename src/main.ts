@@ -14,7 +14,7 @@ void firstScreen.then(() =>
     setTimeout(() => {
       void loadFeedbackKit().catch(() => undefined)
       void import('@/components/frame/TabBar.vue').catch(() => undefined)
-      void import('@/components/unpaidPop.vue').catch(() => undefined)
+      void import('@/components/order/unpaidPop.vue').catch(() => undefined)
     }),
   ),
 )

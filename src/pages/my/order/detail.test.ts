@@ -11,7 +11,7 @@ import { sampleOrder } from '@/records/fixtures'
 import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
-import { amountRows, freightRuleText, paymentTimeLeft } from './orderView'
+import { amountRows, freightRuleText, paymentTimeLeft } from '@/components/order/orderView'
 
 loadScreens('pages/home/detail', 'pages/my/notCode', 'pages/my/order/detail', 'pages/my/order/payment')
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import CancelOrder from './cancelOrder.vue'
 import { useStore } from '@/store'
-import { mem, serve, settle } from '../../test/harness'
+import { mem, serve, settle } from '../../../test/harness'
 
 const CANCEL = '/Api/User/CancelOrder'
 

@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import UnpaidPop from './unpaidPop.vue'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
-import { current, mem, serve, settle } from '../../test/harness'
-import { login, useDevServer } from '../../test/devServer'
+import { current, mem, serve, settle } from '../../../test/harness'
+import { login, useDevServer } from '../../../test/devServer'
 
 const ORDER_LIST = '/Api/User/OrderList'
 const TEN = new Date(2024, 4, 1, 10, 0, 0, 400).getTime()
