@@ -15,7 +15,7 @@ import { pop } from '../../../../test/paymentPopStub'
 
 loadScreens('pages/home/detail', 'pages/my/customTank/customDetail', 'pages/my/notCode', 'pages/my/order/detail')
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TANKS = '/Api/User/RetrieveUserCurrentTank'
 const LIST = '/Api/User/RetrieveOrderListByMedium'

@@ -15,7 +15,7 @@ import { amountRows, freightRuleText, paymentTimeLeft } from '@/components/order
 
 loadScreens('pages/home/detail', 'pages/my/notCode', 'pages/my/order/detail', 'pages/my/order/payment')
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const DETAIL_ROUTE = 'pages/my/order/detail'
 const PAYMENT_ROUTE = 'pages/my/order/payment'

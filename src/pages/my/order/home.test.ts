@@ -15,7 +15,7 @@ import { current, mem, mountApp, serve, settle, type Reply } from '../../../../t
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TAB = '/pages/my/order/home'
 const ROUTE = 'pages/my/order/home'

@@ -11,7 +11,7 @@ import { pop } from '../../../../test/paymentPopStub'
 
 loadScreens('pages/my/customTank/customDetail', 'pages/my/notCode', 'pages/my/warning/warning')
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TANKS = '/Api/User/RetrieveUserCurrentTank'
 const ROUTE = 'pages/my/warning/warning'
