@@ -11,7 +11,7 @@ import type { goodsInfo } from '@/records/goods'
 import PaymentPop from '@/components/payment/paymentPop/paymentPop.vue'
 import TankPayment from '@/components/tank/tankPayment.vue'
 import Home from './home.vue'
-import { advertAction, findMarketPrice, type AdvertContent } from './homeRules'
+import { advertAction, findMarketPrice, type AdvertContent } from '@/components/home/homeRules'
 import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../test/harness'
 import { useDevServer, login } from '../../../test/devServer'
 

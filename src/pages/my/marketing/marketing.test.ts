@@ -6,8 +6,8 @@ import { URI } from '@/common/helper'
 import QrCode from '@/components/common/QrCode.vue'
 import { current, loadScreens, mem, mountApp, opened, type Reply, screen, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
-import InvitationQRCode from './components/InvitationQRCode.vue'
-import { inviteQrValue } from './invite'
+import InvitationQRCode from '@/components/marketing/InvitationQRCode.vue'
+import { inviteQrValue } from '@/components/marketing/invite'
 
 loadScreens('pages/login/login', 'pages/my/marketing/invitation', 'pages/my/marketing/invitationList')
 

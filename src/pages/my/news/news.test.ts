@@ -5,7 +5,7 @@ import { requestPath } from '@/platform/memory'
 import { sanitizeHtml } from '@/components/common/richText'
 import { current, loadScreens, mem, mountApp, opened, screen, serve, settle } from '../../../../test/harness'
 import { useDevServer } from '../../../../test/devServer'
-import { noticeTime } from './notice'
+import { noticeTime } from '@/components/news/notice'
 
 loadScreens('pages/my/news/newsDetail', 'pages/my/news/newsList')
 
