@@ -15,7 +15,7 @@ import {
   updateLeakWarning,
   visibleReserves,
 } from './tank'
-import { sampleReserve, sampleTank } from './fixtures'
+import { sampleReserve, sampleTank } from '../../test/fixtures'
 import { mem, serve, settle } from '../../test/harness'
 
 const tank = sampleTank

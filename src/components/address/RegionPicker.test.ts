@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RegionPicker from './RegionPicker.vue'
-import { regionTree } from '@/records/fixtures'
+import { regionTree } from '../../../test/fixtures'
 import { withinAreas } from '@/records/region'
 import { settle } from '../../../test/harness'
 

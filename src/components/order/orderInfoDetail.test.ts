@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { dateF } from '@/common/util'
 import type { OrderRecord } from '@/records/order'
-import { sampleOrder } from '@/records/fixtures'
+import { sampleOrder } from '../../../test/fixtures'
 import OrderInfoDetail from './orderInfoDetail.vue'
 import { buildOrderTimeline, consigneeText } from './orderTimeline'
 

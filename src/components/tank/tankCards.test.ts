@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TankCard from './TankCard.vue'
 import ReserveCard from './ReserveCard.vue'
-import { sampleReserve, sampleTank } from '@/records/fixtures'
+import { sampleReserve, sampleTank } from '../../../test/fixtures'
 import { toTankCopy } from '@/records/tank'
 
 const raised = { IsPercentageEarlyWarning: 1, IsUpPressureEarlyWarning: '1', IsLeakageWarning: '1', IsDayAvgUseTotal: 1 }

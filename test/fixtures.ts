@@ -1,7 +1,7 @@
 // Sample records for the tests of the tank, goods and order rules and cards.
-import type { CurrentTank, StorageTankReserve } from './tank'
-import type { goodsInfo } from './goods'
-import type { OrderRecord } from './order'
+import type { CurrentTank, StorageTankReserve } from '@/records/tank'
+import type { goodsInfo } from '@/records/goods'
+import type { OrderRecord } from '@/records/order'
 import type { RegionNode } from '@/common/unifyAdderss'
 
 export function sampleTank(over: Partial<CurrentTank> = {}): CurrentTank {
