@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryPlatform } from '@/platform/memory'
 import { startApp, type StartedApp } from './createApp'
-import { launch } from './launch'
+import { launch } from '@/app/launch'
 
 let started: StartedApp | undefined
 

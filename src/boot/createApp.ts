@@ -5,9 +5,9 @@ import App from '@/App.vue'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { PageStack, installStack } from '@/platform/pages'
 import { registerGlobalComponents } from '@/components/frame/global'
-import { resolveScreen } from './screens'
-import { entryRoute } from './routes'
-import { onLaunch } from './launch'
+import { resolveScreen } from '@/app/screens'
+import { entryRoute } from '@/app/routes'
+import { onLaunch } from '@/app/launch'
 import { followSignInElsewhere } from '@/common/signIn'
 
 export interface StartedApp {

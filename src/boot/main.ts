@@ -1,6 +1,6 @@
 import 'vant/es/style/base.css'
 import { createBrowserPlatform, loadFeedbackKit } from '@/platform/browser'
-import { startApp } from '@/app/createApp'
+import { startApp } from '@/boot/createApp'
 import { onAppHide, onAppShow } from '@/app/launch'
 
 const { firstScreen } = startApp(createBrowserPlatform(), '#app')
