@@ -7,7 +7,7 @@ import { PageStack, installStack } from '@/platform/pages'
 import { registerGlobalComponents } from '@/components/frame/global'
 import { resolveScreen } from '@/app/screens'
 import { entryRoute } from '@/app/routes'
-import { onLaunch } from '@/app/launch'
+import { onLaunch } from './launch'
 import { followSignInElsewhere } from '@/common/signIn'
 
 export interface StartedApp {

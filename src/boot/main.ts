@@ -1,7 +1,7 @@
 import 'vant/es/style/base.css'
 import { createBrowserPlatform, loadFeedbackKit } from '@/platform/browser'
-import { startApp } from '@/boot/createApp'
-import { onAppHide, onAppShow } from '@/app/launch'
+import { startApp } from './createApp'
+import { onAppHide, onAppShow } from './launch'
 
 const { firstScreen } = startApp(createBrowserPlatform(), '#app')
 document.addEventListener('visibilitychange', () => (document.hidden ? onAppHide() : onAppShow()))

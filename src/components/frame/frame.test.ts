@@ -4,7 +4,8 @@ import CuCustom from './CuCustom.vue'
 import MInput from '@/components/common/MInput.vue'
 import TabBar from './TabBar.vue'
 import { toTab } from './tabBar'
-import { launch, onLaunch } from '@/app/launch'
+import { launch } from '@/app/launch'
+import { onLaunch } from '@/boot/launch'
 import { mem, current } from '../../../test/harness'
 
 describe('launch and navigation bar', () => {
