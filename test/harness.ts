@@ -9,7 +9,7 @@ import type { HttpRequest } from '@/platform'
 import { bindPage, frame, pageBindingKey, type PageBinding, type PageStack, type Query } from '@/platform/pages'
 import type { PageCalls } from '@/common/helper'
 import PageHost from '@/platform/pages/PageHost.vue'
-import { registerGlobalComponents } from '@/components/global'
+import { registerGlobalComponents } from '@/components/frame/global'
 import { resolveScreen } from '@/app/screens'
 
 export const current = {} as { platform: MemoryPlatform; stack: PageStack }

@@ -19,7 +19,7 @@ import {
   suitableTanks,
   type goodsInfo,
 } from './goods'
-import { sampleGoods, sampleTank } from './fixtures'
+import { sampleGoods, sampleTank } from '../../test/fixtures'
 
 describe('suitability of goods and tanks', () => {
   it.each([

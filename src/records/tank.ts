@@ -1,7 +1,6 @@
 // The agent's storage tanks and tank reservations as the server reports them,
 // with the small rules every tank screen shares.
 import { numberOrNaN as toNumber, recordsOf, text } from '@/common/values'
-import { isOk, showReplyError, showToast, type PageCalls } from '@/common/helper'
 import { regionPath, type RegionPlace } from './region'
 export { toNumber }
 
@@ -184,27 +183,6 @@ export function receivingEntryOf(tank: CurrentTank): TankReceivingEntry {
     detailed: text(tank.UserAddress),
     isDefault: false,
   }
-}
-
-/**
- * The leak reset of a tank card's "复位": asks the server to clear the leak
- * warning, then on success shows "操作成功" and runs `reload`; a refusal shows
- * the server's message and changes nothing. Answers whether it was cleared.
- */
-export async function updateLeakWarning(
-  callApi: PageCalls['callApi'],
-  tank: Pick<CurrentTank, 'TankId'>,
-  reload: () => unknown,
-): Promise<boolean> {
-  const reply = await callApi('updateStorageTankIsLeakageWarning', { tankId: tank.TankId, isLeakageWarning: '0' })
-  if (reply === undefined) return false // request has told the user
-  if (isOk(reply)) {
-    showToast('操作成功')
-    await reload()
-    return true
-  }
-  showReplyError(reply)
-  return false
 }
 
 // ---------------------------------------------------------------- reservations

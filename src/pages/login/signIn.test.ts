@@ -4,7 +4,7 @@ import { current, loadScreens, mem, mountApp, opened, press, screen, serve, sett
 import { useDevServer } from '../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../server/routes/verification'
 import { findAccount } from '../../../server/sessions'
-import { handSignUpRecord } from './signUpRecord'
+import { handSignUpRecord } from '@/components/account/signUp/signUpRecord'
 import { useStore } from '@/store'
 
 loadScreens('pages/login/login', 'pages/login/signIn', 'pages/login/signIn2')

@@ -7,6 +7,7 @@ import PageHost from './PageHost.vue'
 import type { Route } from '@/app/routes'
 import { entryRoute, routes as appRoutes } from '@/app/routes'
 import { bundledScreens, resolveScreen } from '@/app/screens'
+import { lazy } from 'virtual:screens'
 
 // Small test screens that log their lifecycle.
 const events: string[] = []
@@ -273,6 +274,10 @@ describe('route table', () => {
   it('bundles the screen the app opens first, and no other, with the app', async () => {
     expect(bundledScreens).toEqual([entryRoute])
     expect(await resolveScreen(entryRoute)!.load()).toBeTruthy()
+  })
+
+  it('has a screen file for every route of the table, and loads no file besides', () => {
+    expect([...bundledScreens, ...Object.keys(lazy)].sort()).toEqual(appRoutes.map((r) => r.path).sort())
   })
 })
 

@@ -6,7 +6,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { OrderRecord } from '@/records/order'
-import { sampleTank } from '@/records/fixtures'
+import { sampleTank } from '../../../../test/fixtures'
 import type { HttpRequest } from '@/platform'
 import { requestPath } from '@/platform/memory'
 import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
@@ -15,7 +15,7 @@ import { pop } from '../../../../test/paymentPopStub'
 
 loadScreens('pages/home/detail', 'pages/my/customTank/customDetail', 'pages/my/notCode', 'pages/my/order/detail')
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TANKS = '/Api/User/RetrieveUserCurrentTank'
 const LIST = '/Api/User/RetrieveOrderListByMedium'

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { buildUrl } from '@/platform/pages'
-import RegionPicker from '@/components/RegionPicker.vue'
+import RegionPicker from '@/components/address/RegionPicker.vue'
 import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 

@@ -12,7 +12,7 @@ const draw = vi.hoisted(() => ({
   answer: (): Promise<string> => Promise.resolve('data:image/png;base64,iVBO\r\nRw0K\nGgo='),
 }))
 
-vi.mock('@/components/canvasRender', () => ({
+vi.mock('@/components/common/canvasRender', () => ({
   renderToPng: (region: HTMLElement, options: { scale: number }) => {
     draw.regions.push({ id: region.id, scale: options.scale })
     return draw.answer()

@@ -3,18 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { URI } from '@/common/helper'
-import QrCode from '@/components/QrCode.vue'
+import QrCode from '@/components/common/QrCode.vue'
 import { current, loadScreens, mem, mountApp, opened, type Reply, screen, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
-import InvitationQRCode from './components/InvitationQRCode.vue'
-import { inviteQrValue } from './invite'
+import InvitationQRCode from '@/components/marketing/InvitationQRCode.vue'
+import { inviteQrValue } from '@/components/marketing/invite'
 
 loadScreens('pages/login/login', 'pages/my/marketing/invitation', 'pages/my/marketing/invitationList')
 
 // The page-to-picture drawing needs a real rendering engine; the poster's
 // part is what it does with the picture or the failure.
 const render = vi.hoisted(() => ({ next: [] as Array<() => Promise<string>> }))
-vi.mock('@/components/canvasRender', () => ({
+vi.mock('@/components/common/canvasRender', () => ({
   renderToPng: () => (render.next.shift() ?? (async () => 'data:image/png;base64,\r\niVBORw0KGgo=\n'))(),
 }))
 

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { sanitizeHtml } from '@/components/richText'
+import { sanitizeHtml } from '@/components/common/richText'
 import { current, loadScreens, mem, mountApp, opened, screen, serve, settle } from '../../../../test/harness'
 import { useDevServer } from '../../../../test/devServer'
-import { noticeTime } from './notice'
+import { noticeTime } from '@/components/news/notice'
 
 loadScreens('pages/my/news/newsDetail', 'pages/my/news/newsList')
 

@@ -7,15 +7,15 @@ import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { OrderRecord } from '@/records/order'
-import { sampleOrder } from '@/records/fixtures'
+import { sampleOrder } from '../../../../test/fixtures'
 import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
-import { amountRows, freightRuleText, paymentTimeLeft } from './orderView'
+import { amountRows, freightRuleText, paymentTimeLeft } from '@/components/order/orderView'
 
 loadScreens('pages/home/detail', 'pages/my/notCode', 'pages/my/order/detail', 'pages/my/order/payment')
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const DETAIL_ROUTE = 'pages/my/order/detail'
 const PAYMENT_ROUTE = 'pages/my/order/payment'

@@ -9,12 +9,12 @@ import { useStore } from '@/store'
 import type { HttpRequest } from '@/platform'
 import { requestPath } from '@/platform/memory'
 import { orderStatusLabel, type OrderRecord } from '@/records/order'
-import { sampleOrder } from '@/records/fixtures'
+import { sampleOrder } from '../../../../test/fixtures'
 import { callApi, current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TAB = '/pages/my/order/home'
 const ROUTE = 'pages/my/order/home'

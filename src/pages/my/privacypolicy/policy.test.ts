@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
 import { loadScreens, mem, mountApp } from '../../../../test/harness'
-import { privacyPolicy } from './text'
-import { servicePolicy } from '../servicepolicy/text'
+import { privacyPolicy } from '@/components/common/privacyText'
+import { servicePolicy } from '@/components/common/serviceText'
 
 loadScreens('pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
 

@@ -4,14 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
-import { sampleTank } from '@/records/fixtures'
+import { sampleTank } from '../../../../test/fixtures'
 import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
 
 loadScreens('pages/my/customTank/customDetail', 'pages/my/notCode', 'pages/my/warning/warning')
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TANKS = '/Api/User/RetrieveUserCurrentTank'
 const ROUTE = 'pages/my/warning/warning'
