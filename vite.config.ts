@@ -7,8 +7,48 @@ import { devServerPlugin } from './server/vitePlugin.ts'
 import { existsSync, readdirSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
+import { entryRoute, routes } from './src/app/routes.ts'
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const alias = { '@': src }
+
+/**
+ * The module "virtual:screens": the screen of every route of the table whose
+ * file exists, the first screen bundled with the app and each other one a lazy
+ * import of its own. Only the table's paths are imported, so a file under
+ * src/pages that is no route never becomes a chunk. A screen file added or
+ * removed while the dev server runs is taken up at the next page load.
+ */
+export function screenTable(): Plugin {
+  const id = 'virtual:screens'
+  const resolved = `\0${id}`
+  const file = (path: string) => `/src/${path}.vue`
+  return {
+    name: 'screen-table',
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load(loading) {
+      if (loading !== resolved) return undefined
+      const present = routes.map((r) => r.path).filter((path) => existsSync(`${src}/${path}.vue`))
+      const first = present.filter((path) => path === entryRoute)
+      const later = present.filter((path) => path !== entryRoute)
+      return [
+        ...first.map((path, i) => `import * as first${i} from ${JSON.stringify(file(path))}`),
+        `export const bundled = { ${first.map((path, i) => `${JSON.stringify(path)}: first${i}`).join(', ')} }`,
+        'export const lazy = {',
+        ...later.map((path) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(file(path))}),`),
+        '}',
+      ].join('\n')
+    },
+    configureServer(server) {
+      const refresh = (changed: string) => {
+        if (!changed.startsWith(`${src}/pages/`) || !changed.endsWith('.vue')) return
+        const table = server.moduleGraph.getModuleById(resolved)
+        if (table) server.moduleGraph.invalidateModule(table)
+      }
+      server.watcher.on('add', refresh).on('unlink', refresh)
+    },
+  }
+}
 
 /** The style entry of every Vant control, for the dependency pre-bundling. */
 function vantStyles(): string[] {
@@ -60,6 +100,7 @@ function fontsOutOfCss(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    screenTable(),
     Components({ resolvers: [VantResolver()], dts: false }),
     mode === 'production' ? null : devServerPlugin(),
     fontsOutOfCss(),

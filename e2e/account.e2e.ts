@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { deflateSync } from 'node:zlib'
-import { openSession, topRoute, type Session } from './browser'
+import { dismissReminder, openSession, screen, signIn, topRoute, type Session } from './browser'
 
 let s: Session
 
@@ -102,5 +102,37 @@ describe('personal tab and profile in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/login/login')
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     expect(stored).not.toContain('userToken')
+  })
+})
+
+describe('the personal tab with an awkward user record', () => {
+  it('wraps a long Latin company name inside the screen and shows the default avatar for one that fails to load', async () => {
+    const w = await openSession()
+    try {
+      await w.resetServer()
+      const { page } = w
+      const company = 'InternationalIndustrialGasDistributionAndLogisticsHoldingsCorporationLimited'
+      await page.route('**/Api/User/Info**', async (route) => {
+        const reply = await route.fetch()
+        const body = await reply.json()
+        if (body.Data) Object.assign(body.Data, { ComName: company, HeadIcon: `${w.baseUrl}/dev-static/no-such-avatar.png` })
+        await route.fulfill({ response: reply, json: body })
+      })
+      await signIn(page, w.baseUrl)
+      await dismissReminder(page)
+      await page.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+      const mine = screen(page, 'pages/my/home')
+      await mine.getByText(company).waitFor()
+      const avatar = mine.locator('.avatar')
+      await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      expect(await avatar.getAttribute('src')).not.toContain('no-such-avatar')
+      const widths = await mine.evaluate((frame) => ({ scroll: frame.scrollWidth, client: frame.clientWidth }))
+      expect(widths.scroll).toBeLessThanOrEqual(widths.client)
+      const name = await mine.locator('.company').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }))
+      expect(name.scroll).toBeLessThanOrEqual(name.client)
+      await w.screenshot('mine-long-company-broken-avatar')
+    } finally {
+      await w.close()
+    }
   })
 })

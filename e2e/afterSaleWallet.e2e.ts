@@ -72,4 +72,39 @@ describe('after-sale records and the wallet ledger in the browser', () => {
     await wallet.getByText('提现').click()
     await page.getByText('退款可咨询客服').waitFor()
   })
+
+  it('a balance the server garbled shows "--" on the personal tab and in the wallet, and ledger rows that are no records are left out', async () => {
+    const { page } = s()
+    // The server writes the balance with a thousands separator and puts a deleted entry (null) and stray values among the rows.
+    await page.route('**/Api/User/Info**', async (route) => {
+      const reply = await route.fetch()
+      const body = await reply.json()
+      await route.fulfill({ response: reply, json: { ...body, Data: { ...body.Data, WalletBalance: '12,580.50' } } })
+    })
+    await page.route('**/Api/User/BalanceList**', async (route) => {
+      const reply = await route.fetch()
+      const body = await reply.json()
+      await route.fulfill({ response: reply, json: { ...body, Data: [null, 7, '已删除', ...body.Data] } })
+    })
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    // At a person's pace: the orders tab, then the personal tab 300 ms later.
+    await page.locator('.page-frame:visible .tab-bar [data-tab="1"]').click()
+    await page.waitForTimeout(300)
+    await page.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+    const mine = screen(page, 'pages/my/home')
+    await mine.locator('.eye').click()
+    await expect.poll(() => mine.locator('.money').innerText()).toBe('--')
+    await s().screenshot('mine-unread-balance')
+
+    await mine.getByText('资产明细').click()
+    await expect.poll(() => topRoute(page)).toBe(WALLET)
+    const wallet = screen(page, WALLET)
+    await expect.poll(() => wallet.locator('[data-balance]').innerText()).toBe('--')
+    await expect.poll(() => wallet.locator('[data-entry]').count()).toBe(6)
+    await s().screenshot('wallet-unread-balance')
+    expect(errors).toEqual([])
+  })
 })

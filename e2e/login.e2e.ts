@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openSession, topRoute, type Session } from './browser'
+import { dismissReminder, openSession, screen, signIn, topRoute, type Session } from './browser'
 
 let s: Session
 
@@ -34,5 +34,68 @@ describe('sign-in in the browser', () => {
     await page.reload()
     await again
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  })
+})
+
+describe('a second window of the same browser', () => {
+  it('follows a sign-out there back to the sign-in screen, and another agent\'s sign-in there to that agent, never sending the first agent\'s token again', async () => {
+    const w = await openSession()
+    try {
+      await w.resetServer()
+      const first = w.page
+      await signIn(first, w.baseUrl)
+      await dismissReminder(first)
+      await first.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+      await screen(first, 'pages/my/home').getByText('华东示范气体有限公司').waitFor()
+
+      // The second window signs in by itself with the stored account; the first one stays.
+      const second = await w.context.newPage()
+      await second.goto(w.baseUrl)
+      await second.waitForSelector('.page-frame[data-route="pages/home/home"]')
+      await dismissReminder(second)
+      expect(await topRoute(first)).toBe('pages/my/home')
+      await second.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+      await screen(second, 'pages/my/home').locator('.menu-row', { hasText: '设置' }).click()
+      await screen(second, 'pages/my/setup/setup').getByText('退出登录').click()
+      await expect.poll(() => topRoute(second)).toBe('pages/login/login')
+
+      await expect.poll(() => topRoute(first), { timeout: 5000 }).toBe('pages/login/login')
+      await first.bringToFront()
+      await w.screenshot('second-window-signed-out')
+
+      // The first window signs in again by hand; then the second one as another agent.
+      const signedIn = first.waitForResponse((r) => r.url().includes('/Api/User/Info'))
+      await first.getByPlaceholder('请输入密码').fill(PASSWORD)
+      await first.getByText('登 录').click()
+      await signedIn
+      await first.waitForSelector('.page-frame[data-route="pages/home/home"]')
+      await dismissReminder(first)
+      const tokenOfFirst = await first.evaluate(() => JSON.parse(localStorage.getItem('app:userToken') ?? '""') as string)
+      const sent: string[] = []
+      first.on('request', (r) => {
+        if (r.url().includes('/Api/')) sent.push(r.headers()['token'] ?? '')
+      })
+
+      await second.bringToFront()
+      await second.getByPlaceholder('请输入账号').fill('13800000002')
+      await second.getByPlaceholder('请输入密码').fill(PASSWORD)
+      const again = first.waitForRequest((r) => r.url().includes('/Api/MiddleMan/Login'))
+      await second.getByText('登 录').click()
+      await second.waitForSelector('.page-frame[data-route="pages/home/home"]')
+
+      // The first window went back to the sign-in screen, which signed in by
+      // itself as the agent now stored.
+      await again
+      await first.bringToFront()
+      await expect.poll(() => topRoute(first), { timeout: 5000 }).toBe('pages/home/home')
+      await dismissReminder(first)
+      await first.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+      await screen(first, 'pages/my/home').getByText('苏南示范工业气体经营部').waitFor()
+      expect(sent.length).toBeGreaterThan(0)
+      expect(sent).not.toContain(tokenOfFirst)
+      await w.screenshot('second-window-other-agent')
+    } finally {
+      await w.close()
+    }
   })
 })

@@ -18,7 +18,7 @@ describe('the vehicle map in the browser', () => {
     // so the test runner leaves its dynamic imports alone).
     const drawn = (await page.evaluate(`(async () => {
       const { BrowserMap } = await import('/src/platform/browser/map.ts')
-      const { VehicleMapModule, lineArrOf } = await import('/src/components/vehicleMap.ts')
+      const { VehicleMapModule, lineArrOf } = await import('/src/components/order/vehicleMap.ts')
       const element = document.createElement('div')
       element.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:487px;z-index:9999'
       document.body.appendChild(element)

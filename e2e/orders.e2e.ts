@@ -60,3 +60,44 @@ describe('orders in the browser', () => {
     expect((await (await paid).json()).Result).toBe(0)
   })
 })
+
+describe('paging of the orders tab', () => {
+  it('asks a page that failed again at the next arrival at the end, so its orders show', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/Api/User/OrderList')) asked.push(new URL(r.url()).searchParams.get('pIndex') ?? '')
+    })
+    const firstPage = page.waitForResponse((r) => r.url().includes('/Api/User/OrderList'))
+    await page.locator('.page-frame:visible .tab-bar [data-tab="1"]').click()
+    expect((await (await firstPage).json()).Data).toHaveLength(20)
+    const orders = screen(page, 'pages/my/order/home')
+    const cards = orders.locator('[data-order]')
+    await cards.first().waitFor()
+    await page.waitForTimeout(400)
+    const shown = await cards.count()
+
+    await s().control('fault', { target: 'api_getorderlist', kind: 'http500', times: 1 })
+    const toEnd = async () => {
+      const failedOrCame = page.waitForResponse((r) => r.url().includes('/Api/User/OrderList'))
+      await page.mouse.move(187, 400)
+      await page.mouse.wheel(0, 30000)
+      await failedOrCame
+      await page.waitForTimeout(300)
+    }
+    await toEnd()
+    expect(await cards.count()).toBe(shown)
+    await s().screenshot('orders-page-failed')
+
+    // Up a little and back down: page 2 again, and its orders join the list.
+    await page.mouse.wheel(0, -600)
+    await page.waitForTimeout(300)
+    await toEnd()
+    await expect.poll(() => cards.count()).toBeGreaterThan(shown)
+    expect(asked).toEqual(['1', '2', '2'])
+    const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+})

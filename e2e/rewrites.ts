@@ -1,8 +1,14 @@
 // The malformed replies of the sweep: each turns one real reply of the
 // development server into what a broken or changed server might send.
 
-export const REWRITES = ['nullData', 'dataText', 'listAsRecord', 'swapTypes', 'nullAmountsDates', 'notEnvelope', 'http500'] as const
-export type Rewrite = (typeof REWRITES)[number]
+export const REWRITES = ['nullData', 'dataText', 'listAsRecord', 'recordAsList', 'junkRows', 'swapTypes', 'nullAmountsDates', 'notEnvelope', 'http500'] as const
+/**
+ * `listAsRecord` turns the outermost lists of the reply into records (the
+ * screen's list is gone); `listAsRecord@N` only the lists N levels down (the
+ * reply's data is level 0), so that a list inside a record the screen reads is
+ * tried too. `recordAsList` and `recordAsList@N` do the same to records.
+ */
+export type Rewrite = (typeof REWRITES)[number] | `${'listAsRecord' | 'recordAsList'}@${number}`
 
 export interface Rewritten {
   status: number
@@ -33,17 +39,76 @@ export function listsIn(data: unknown): { lists: boolean; rows: boolean } {
   return { lists, rows }
 }
 
-/** The rewrites that change this reply (the list rewrites need a list, the row rewrites rows). */
-export function rewritesFor(body: unknown): Rewrite[] {
-  if (!isEnvelope(body)) return []
-  const { lists, rows } = listsIn(body.Data)
-  return REWRITES.filter((r) => (r === 'listAsRecord' ? lists : r === 'swapTypes' || r === 'nullAmountsDates' ? rows : true))
+/** The levels at which the reply's data holds lists and records (the data itself is level 0). */
+export function depthsIn(data: unknown): { lists: number[]; records: number[] } {
+  const lists = new Set<number>()
+  const records = new Set<number>()
+  const walk = (v: unknown, depth: number): void => {
+    if (Array.isArray(v)) {
+      lists.add(depth)
+      v.forEach((x) => walk(x, depth + 1))
+    } else if (isRecord(v)) {
+      records.add(depth)
+      Object.values(v).forEach((x) => walk(x, depth + 1))
+    }
+  }
+  walk(data, 0)
+  const sorted = (s: Set<number>) => [...s].sort((a, b) => a - b)
+  return { lists: sorted(lists), records: sorted(records) }
 }
 
-/** Every list, however deep, becomes a record. */
-function listsAsRecords(v: Json): Json {
-  if (Array.isArray(v)) return { Id: 1, Name: '不是列表' }
-  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, listsAsRecords(x)]))
+/** One kind per level that holds the shape: the outermost by the plain name, the deeper ones with their level. */
+const atDepths = (kind: 'listAsRecord' | 'recordAsList', depths: number[]): Rewrite[] =>
+  depths.map((d, i) => (i === 0 ? kind : (`${kind}@${d}` as const)))
+
+/** The rewrites that change this reply (the list rewrites need a list, the row rewrites rows, the record rewrites a record). */
+export function rewritesFor(body: unknown): Rewrite[] {
+  if (!isEnvelope(body)) return []
+  const { rows } = listsIn(body.Data)
+  const depths = depthsIn(body.Data)
+  return REWRITES.flatMap((r): Rewrite[] => {
+    if (r === 'listAsRecord') return atDepths(r, depths.lists)
+    if (r === 'recordAsList') return atDepths(r, depths.records)
+    if (r === 'swapTypes' || r === 'nullAmountsDates' || r === 'junkRows') return rows ? [r] : []
+    return [r]
+  })
+}
+
+/** The kind and level of a shape rewrite: its plain name stands for the outermost level that holds the shape. */
+function shapeRewrite(kind: Rewrite, data: Json): { shape: 'list' | 'record'; depth: number } | null {
+  const [name, at] = kind.split('@')
+  if (name !== 'listAsRecord' && name !== 'recordAsList') return null
+  const shape = name === 'listAsRecord' ? 'list' : 'record'
+  const depths = depthsIn(data)[shape === 'list' ? 'lists' : 'records']
+  return { shape, depth: at === undefined ? (depths[0] ?? 0) : Number(at) }
+}
+
+/** Every list (or record) `depth` levels down becomes a record (or a list holding it). */
+function reshapeAt(v: Json, shape: 'list' | 'record', depth: number): Json {
+  if (depth === 0) {
+    if (shape === 'list' && Array.isArray(v)) return { Id: 1, Name: '不是列表' }
+    if (shape === 'record' && isRecord(v)) return [v]
+    return v
+  }
+  if (Array.isArray(v)) return v.map((x) => reshapeAt(x, shape, depth - 1))
+  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, reshapeAt(x, shape, depth - 1)]))
+  return v
+}
+
+/**
+ * Every list that holds records gets, in front of its rows, what a server may
+ * put among them: null (a deleted record), a number, a text and a record with
+ * every field null.
+ */
+function withJunkRows(v: Json): Json {
+  if (Array.isArray(v)) {
+    const rows = v.map(withJunkRows)
+    const first = v.find(isRecord)
+    if (!first) return rows
+    const hollow = Object.fromEntries(Object.keys(first).map((k) => [k, null]))
+    return [null, 1, '不是记录', hollow, ...rows]
+  }
+  if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withJunkRows(x)]))
   return v
 }
 
@@ -66,13 +131,15 @@ const AMOUNT_OR_DATE = /amount|price|fee|money|balance|total|count|num|time|date
 export function rewrite(kind: Rewrite, body: unknown): Rewritten {
   const json = (b: unknown, status = 200): Rewritten => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(b) })
   const env = isEnvelope(body) ? body : { Result: 0, Data: null, Message: '' }
+  const reshape = shapeRewrite(kind, env.Data ?? null)
+  if (reshape) return json({ ...env, Data: reshapeAt(env.Data ?? null, reshape.shape, reshape.depth) })
   switch (kind) {
     case 'nullData':
       return json({ ...env, Result: 0, Data: null })
     case 'dataText':
       return json({ ...env, Data: '不是记录也不是列表' })
-    case 'listAsRecord':
-      return json({ ...env, Data: listsAsRecords(env.Data ?? null) })
+    case 'junkRows':
+      return json({ ...env, Data: withJunkRows(env.Data ?? null) })
     case 'swapTypes':
       // Numbers as texts, texts as numbers (a text that is no number becomes one anyway).
       return json({
@@ -87,5 +154,8 @@ export function rewrite(kind: Rewrite, body: unknown): Rewritten {
       return json({ code: 200, data: [], msg: 'ok' })
     case 'http500':
       return { status: 500, contentType: 'text/html; charset=utf-8', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }
+    default:
+      // The shape rewrites were answered above.
+      throw new Error(`no rewrite ${kind}`)
   }
 }

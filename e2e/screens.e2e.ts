@@ -24,7 +24,7 @@ const afterSale = afterSales.find((a) => a.UId === AGENT)!
 async function open(page: Page, url: string, how: 'reLaunch' | 'switchTab' | 'navigateTo' = 'reLaunch'): Promise<void> {
   // As text: the test runner would rewrite a dynamic import inside a function.
   await page.evaluate(
-    `import('/src/platform/pages/index.ts').then((pages) => pages.frameNavigation.${how}(${JSON.stringify(url)}))`,
+    `import('/src/platform/pages/index.ts').then((pages) => pages.frame.${how}(${JSON.stringify(url)}))`,
   )
 }
 

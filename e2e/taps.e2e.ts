@@ -6,24 +6,40 @@ import { dismissReminder, enterCode, openPointsCheckout, orderFromTankCard, scre
 
 const s = sessionPerTest()
 
+const HOME = 'pages/home/home'
+const ORDERS = 'pages/my/order/home'
 const MY = 'pages/my/home'
+const ORDER_DETAIL = 'pages/my/order/detail'
 const CHECKOUT = 'pages/integralMall/checkout'
 const ADDRESSES = 'pages/my/address/home'
+
+/** The middle of an element, where a thumb taps it. */
+async function middle(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
 
 /** Two real taps on the middle of an element, a few tens of milliseconds apart. */
 async function doubleTap(page: Page, target: Locator, gap = 40): Promise<void> {
   await settled(page)
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const { x, y } = await middle(target)
   await page.mouse.click(x, y)
   await page.waitForTimeout(gap)
   await page.mouse.click(x, y)
 }
 
-/** Waits until the screen on top takes taps (it takes none while it comes up). */
-const settled = (page: Page) => page.locator('[data-shield]').waitFor({ state: 'detached' })
+/** Waits until no spot is left that takes no tap (the one the last tap brought something up under). */
+const settled = (page: Page) => page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
+
+/** A real tap on the middle of an element. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await middle(target)
+  await page.mouse.click(x, y)
+}
+
+/** Waits until `ms` have passed since `since` (a Date.now() value). */
+const until = (page: Page, since: number, ms: number) => page.waitForTimeout(Math.max(0, since + ms - Date.now()))
 
 /** How many screens of a route are mounted (covered ones included). */
 const mounted = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).count()
@@ -38,8 +54,18 @@ const routes = (page: Page) =>
 async function toPersonalTab(page: Page): Promise<void> {
   await signIn(page, s().baseUrl)
   await dismissReminder(page)
-  await screen(page, 'pages/home/home').locator('.tab-bar [data-tab="2"]').click()
+  await screen(page, HOME).locator('.tab-bar [data-tab="2"]').click()
   await expect.poll(() => topRoute(page)).toBe(MY)
+}
+
+async function toOrdersTab(page: Page): Promise<Locator> {
+  await signIn(page, s().baseUrl)
+  await dismissReminder(page)
+  await screen(page, HOME).locator('.tab-bar [data-tab="1"]').click()
+  await expect.poll(() => topRoute(page)).toBe(ORDERS)
+  const cards = screen(page, ORDERS).locator('[data-order]')
+  await cards.nth(1).waitFor()
+  return cards
 }
 
 /** From the home tab: the points mall's first goods redeemed in points, up to the checkout with its address. */
@@ -119,6 +145,124 @@ describe('double taps', () => {
     expect(deletes).toEqual([])
     const state = await s().state<{ addresses: { Name: string }[] }>()
     expect(state.addresses.map((a) => a.Name)).toContain('张经理')
+  })
+})
+
+describe('taps at a human pace after a change of screen', () => {
+  it('a tab, then another tab 300 ms later: the second tab opens', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    // The reminder's overlay takes taps while it fades out.
+    await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
+    await settled(page)
+    const home = screen(page, HOME)
+    const at = Date.now()
+    await tap(page, home.locator('.tab-bar [data-tab="1"]'))
+    await until(page, at, 300)
+    await tap(page, screen(page, ORDERS).locator('.tab-bar [data-tab="2"]'))
+    await expect.poll(() => topRoute(page)).toBe(MY)
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe(MY)
+  })
+
+  it('orders tab: a row, back, another row 300 ms later opens that row', async () => {
+    const { page } = s()
+    const cards = await toOrdersTab(page)
+    const second = await cards.nth(1).getAttribute('data-order')
+    await settled(page)
+    await tap(page, cards.first())
+    await expect.poll(() => topRoute(page)).toBe(ORDER_DETAIL)
+    const back = Date.now()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(ORDERS)
+    await until(page, back, 300)
+    await tap(page, cards.nth(1))
+    await expect.poll(() => topRoute(page)).toBe(ORDER_DETAIL)
+    // The screen of the row tapped second, not the first one again.
+    await expect.poll(() => screen(page, ORDER_DETAIL).innerText()).toContain(second!)
+    await s().screenshot('row-after-back')
+  })
+
+  it('personal tab: "设置", back, the next row right after opens that row', async () => {
+    const { page } = s()
+    await toPersonalTab(page)
+    await settled(page)
+    await tap(page, screen(page, MY).getByText('设置', { exact: true }))
+    await expect.poll(() => topRoute(page)).toBe('pages/my/setup/setup')
+    const back = Date.now()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(MY)
+    await until(page, back, 300)
+    await tap(page, screen(page, MY).locator('.menu-row', { hasText: '邀请好友' }))
+    await expect.poll(() => topRoute(page)).toBe('pages/my/marketing/invitation')
+  })
+
+  it('a double tap on an order row opens one order screen, on a touch screen too', async () => {
+    const { page } = s()
+    const cards = await toOrdersTab(page)
+    await doubleTap(page, cards.first())
+    await expect.poll(() => topRoute(page)).toBe(ORDER_DETAIL)
+    await page.waitForTimeout(500)
+    expect(await routes(page)).toEqual([HOME, ORDERS, ORDER_DETAIL])
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(ORDERS)
+
+    await settled(page)
+    const { x, y } = await middle(cards.nth(1))
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(60)
+    await page.touchscreen.tap(x, y)
+    await expect.poll(() => topRoute(page)).toBe(ORDER_DETAIL)
+    await page.waitForTimeout(500)
+    expect(await routes(page)).toEqual([HOME, ORDERS, ORDER_DETAIL])
+  })
+})
+
+describe('a popup just opened', () => {
+  /** Home tab, "已有储罐": the order button of a tank card with a receiver. */
+  async function orderButton(page: Page): Promise<Locator> {
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    const home = screen(page, HOME)
+    await home.locator('[data-tab-index="1"]').click()
+    const card = home
+      .locator('[data-card="tank"]')
+      .filter({ has: page.locator('[data-row="receiver-phone"]', { hasText: /1\d{10}/ }) })
+      .first()
+    await card.waitFor()
+    const order = card.getByRole('button', { name: '下单' })
+    await order.scrollIntoViewIfNeeded()
+    return order
+  }
+  const box = (page: Page) => page.locator('[data-box="selection"]')
+
+  it.each([60, 250])('keeps the selection box open after a double tap on "下单" %i ms apart', async (gap) => {
+    const { page } = s()
+    await doubleTap(page, await orderButton(page), gap)
+    const sheet = box(page)
+    await sheet.waitFor()
+    await page.waitForTimeout(800)
+    await s().screenshot(`double-tap-order-${gap}`)
+    expect(await sheet.isVisible()).toBe(true)
+    expect(await topRoute(page)).toBe(HOME)
+    // The box still takes the agent's taps: its close mark closes it.
+    await sheet.locator('[data-button="close"]').click()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+  })
+
+  it('takes both taps of a double tap on a control of it that opens nothing', async () => {
+    const { page } = s()
+    await tap(page, await orderButton(page))
+    const sheet = box(page)
+    await sheet.waitFor()
+    await sheet.locator('[data-chip="value"]').first().click()
+    await sheet.locator('[data-entry="receiver"]').first().click()
+    const quantity = sheet.locator('[data-field="quantity"]')
+    await expect.poll(() => quantity.inputValue()).not.toBe('0')
+    const before = Number(await quantity.inputValue())
+    await doubleTap(page, sheet.locator('[data-button="plus"]'), 60)
+    await expect.poll(() => quantity.inputValue()).toBe(String(before + 2))
   })
 })
 

@@ -1,7 +1,7 @@
 // The screen-test bridge: the app's own request client talking to the server.
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, request } from '@/common/helper'
-import { mem } from '../test/harness.ts'
+import { ApiUrl } from '@/common/helper'
+import { mem, request } from '../test/harness.ts'
 import { login, useDevServer } from '../test/devServer.ts'
 import type { RouteContext } from './core.ts'
 

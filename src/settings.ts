@@ -22,7 +22,7 @@ export const settings = {
   // The calculator's base prices come from the production server in a
   // release build; a development build asks the development server.
   goodsPriceBase: setting('GOODS_PRICE_BASE', env.DEV ? '' : setting('PRODUCTION_API_BASE', 'https://gw-orvane.example.com')),
-  /** First label of the production API host: a base holding it is a production build. */
+  /** First label of the production API host: a base whose host name begins with it is a production build. */
   productionHostLabel: setting('PRODUCTION_HOST_LABEL', 'gw-orvane'),
   testApiBase: setting('TEST_API_BASE', 'https://test1-api.orvane.example.com'),
   test2ApiBase: setting('TEST2_API_BASE', 'https://test2-api.orvane.example.com'),

@@ -1,5 +1,7 @@
-// Every test starts from a fresh in-memory platform, store and page stack.
-import { beforeEach } from 'vitest'
+// Every test starts from a fresh in-memory platform, store and page stack, and
+// ends with its app closed and unmounted, so that nothing of it runs on into
+// the next test (which reads the platform and the stack of its own).
+import { afterEach, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
@@ -7,7 +9,7 @@ import { PageStack, installStack } from '@/platform/pages'
 import { resolveScreen } from '@/app/screens'
 import { resetApiBase } from '@/common/helper'
 import { launch } from '@/app/launch'
-import { current } from './harness'
+import { closeApp, current } from './harness'
 
 beforeEach(() => {
   const p = createMemoryPlatform()
@@ -21,3 +23,5 @@ beforeEach(() => {
   launch.StatusBar = 24
   launch.CustomBar = 74
 })
+
+afterEach(closeApp)

@@ -88,11 +88,18 @@ describe('leak reset', () => {
 })
 
 describe('receiver change', () => {
-  it('changes the receiver of an own tank found by its code', async () => {
+  // What the editors let through is what the server takes: the dashed form of
+  // the telephone pattern, and a name counted in characters as the field counts it.
+  it.each([
+    ['周工', '13711112222'],
+    ['周工', '139-12345678'],
+    ['😀'.repeat(11), '13711112222'],
+    ['工'.repeat(20), '13711112222'],
+  ])('changes the receiver of an own tank found by its code: %s, %s', async (receiverName, receiverPhone) => {
     const { s, tokenOf } = setup()
-    const reply = await call(s, 'api_tank_upTankInfo', { stCode: 'ST-BJ-1003', receiverName: '周工', receiverPhone: '13711112222' }, tokenOf('agent01'))
+    const reply = await call(s, 'api_tank_upTankInfo', { stCode: 'ST-BJ-1003', receiverName, receiverPhone }, tokenOf('agent01'))
     expect(reply.Result).toBe(0)
-    expect(s.state.tanks.find((t) => t.TankId === 1003)).toMatchObject({ ContactsName: '周工', ContactsPhone: '13711112222' })
+    expect(s.state.tanks.find((t) => t.TankId === 1003)).toMatchObject({ ContactsName: receiverName, ContactsPhone: receiverPhone })
   })
 
   it.each([
@@ -100,7 +107,8 @@ describe('receiver change', () => {
     ['an empty code (a tank without one is never matched)', '', '周工', '13711112222'],
     ['an empty name', 'ST-BJ-1003', ' ', '13711112222'],
     ['a masked phone', 'ST-BJ-1003', '周工', '137****2222'],
-    ['a phone with a dash', 'ST-BJ-1003', '周工', '137-11112222'],
+    ['a dash in another place', 'ST-BJ-1003', '周工', '1371-1112222'],
+    ['a name of 21 characters', 'ST-BJ-1003', '工'.repeat(21), '13711112222'],
   ])('refuses %s', async (_, stCode, receiverName, receiverPhone) => {
     const { s, tokenOf } = setup()
     const before = structuredClone(s.state.tanks)

@@ -4,7 +4,9 @@
 import { fail, ok, type RouteContext, type Router } from '../router.ts'
 import type { SeedReserve, SeedTank } from '../seed/tanks.ts'
 
-const PHONE = /^1\d{10}$/
+/** The receiver editors' own rule: eleven digits from "1", an optional "-" after the third. */
+const PHONE = /^1\d{2}-?\d{8}$/
+/** In characters, as the editors' fields count them (an emoji is one). */
 const NAME_MAX = 20
 
 function stamp(ms: number): string {
@@ -83,7 +85,7 @@ export function register(r: Router): void {
     const name = (ctx.fields.receiverName ?? '').trim()
     const phone = (ctx.fields.receiverPhone ?? '').trim()
     if (name === '') return fail('收货人姓名不能为空')
-    if (name.length > NAME_MAX) return fail('收货人姓名过长')
+    if ([...name].length > NAME_MAX) return fail('收货人姓名过长')
     if (!PHONE.test(phone)) return fail('手机号格式错误')
     tank.ContactsName = name
     tank.ContactsPhone = phone

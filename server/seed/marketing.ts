@@ -1,5 +1,5 @@
 // Invitations: who each agent invited and the points an invitation earns.
-import type { InviteeRecord, PromotionalReward } from '../../src/pages/my/marketing/invite.ts'
+import type { InviteeRecord, PromotionalReward } from '../../src/components/marketing/invite.ts'
 
 /** One invited user with the agent who invited them. */
 export interface SeedInvitee extends InviteeRecord {

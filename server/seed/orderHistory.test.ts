@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiUrl, type ApiKey } from '../../src/common/apiUrl.ts'
-import { buildOrderTimeline } from '../../src/components/orderTimeline.ts'
-import { mapListOf } from '../../src/components/vehicleMap.ts'
+import { buildOrderTimeline } from '../../src/components/order/orderTimeline.ts'
+import { mapListOf } from '../../src/components/order/vehicleMap.ts'
 import { createDevServer, type DevServer } from '../core.ts'
 import { findAccount, openSession } from '../sessions.ts'
 

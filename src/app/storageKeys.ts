@@ -21,6 +21,12 @@ export const StorageKeys = {
   integralbuylist: 'integralbuylist',
   /** The points order info, from the checkout to the cashier. */
   integralcheckout: 'integralcheckout',
+  /**
+   * The remark typed on the checkout while the agent chooses an address (the
+   * address screens replace the checkout); the checkout takes it back when it
+   * loads, and the goods detail clears it when a new purchase starts.
+   */
+  integralremark: 'integralremark',
   /** The address chosen in the address list, for the checkout. */
   selectAddress: 'selectAddress',
   /** 2 while the address screens were opened from the checkout. */

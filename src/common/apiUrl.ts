@@ -35,8 +35,24 @@ export interface Endpoint {
    * waits for the first one's reply. Reads always go out afresh.
    */
   readonly once?: true
-  /** A call that spends money or points: a lost reply leaves its outcome unknown. */
+  /**
+   * A call that spends money or points: a lost reply leaves its outcome
+   * unknown. Not the recharge calls: they only create the bank's pay order,
+   * and nothing is paid before the agent pays on the bank's page.
+   */
   readonly money?: MoneyCall
+  /**
+   * The busy indicator's text while the call is out, from its sending to its
+   * reply or time-out, unless its screen already shows one: the agent waiting
+   * up to a minute on a payment sees that it is still under way.
+   */
+  readonly busy?: BusyWhileOut
+}
+
+export interface BusyWhileOut {
+  title: string
+  /** The indicator lets touches through (the recharge screen's). */
+  passThrough?: true
 }
 
 /** Nobody is signed in on the sign-up screens: their code calls carry no token. */
@@ -56,10 +72,8 @@ const RESERVATION_UNKNOWN: MoneyCall = {
   message: '网络异常，未能确认预定款是否已支付。请稍后刷新首页查看储罐预定状态，切勿重复支付。',
   lookText: '我知道了',
 }
-const RECHARGE_UNKNOWN: MoneyCall = {
-  message: '网络异常，未能确认充值订单是否已创建。请稍后在余额明细中查看是否到账，切勿重复充值。',
-  lookText: '我知道了',
-}
+const PAYING: BusyWhileOut = { title: '支付中...' }
+const RECHARGING: BusyWhileOut = { title: '预付中...', passThrough: true }
 
 export const Endpoints = {
   api_getgoodslist: { path: '/Api/Goods/GetList?middleman=1', method: 'GET', token: 'no' },
@@ -72,7 +86,7 @@ export const Endpoints = {
   api_addaddress: { path: '/Api/User/InsertUserDeliveryAddress', method: 'GET', token: 'yes', once: true },
   api_uptaddress: { path: '/Api/User/UpdateUserDeliveryAddress', method: 'GET', token: 'yes', once: true },
   api_deladdress: { path: '/Api/User/DelUserDeliveryAddress', method: 'GET', token: 'yes', once: true },
-  api_ordersubmit: { path: '/Api/Buy/OrderSubmit', method: 'POST', token: 'yes', once: true, money: ORDER_UNKNOWN },
+  api_ordersubmit: { path: '/Api/Buy/OrderSubmit', method: 'POST', token: 'yes', once: true, money: ORDER_UNKNOWN, busy: PAYING },
   api_getorderconfirm: { path: '/Api/Buy/GetOrderConfirm', method: 'POST', token: 'yes', once: true },
   api_retrieveinvoicelistbyuid: { path: '/Api/User/RetrieveInvoiceListByUid', method: 'GET', token: 'yes' },
   api_addinvoice: { path: '/Api/User/InsertInvoiceInfo', method: 'GET', token: 'yes', once: true },
@@ -80,8 +94,8 @@ export const Endpoints = {
   api_retrieveuninvoiceorderlist: { path: '/Api/User/RetrieveUnInvoiceOrderList', method: 'GET', token: 'yes' },
   getInvoiceStatement: { path: '/Api/User/GetInvoiceStatement', method: 'GET', token: 'yes' },
   api_getbalancelist: { path: '/Api/User/BalanceList', method: 'GET', token: 'yes' },
-  api_rechargealipay: { path: '/Api/Recharge/GetCMBAliPayOrderInfo', method: 'POST', token: 'yes', once: true, money: RECHARGE_UNKNOWN },
-  api_rechargewechatpay: { path: '/Api/Recharge/GetCMBWechatPayOrderInfo', method: 'POST', token: 'yes', once: true, money: RECHARGE_UNKNOWN },
+  api_rechargealipay: { path: '/Api/Recharge/GetCMBAliPayOrderInfo', method: 'POST', token: 'yes', once: true, busy: RECHARGING },
+  api_rechargewechatpay: { path: '/Api/Recharge/GetCMBWechatPayOrderInfo', method: 'POST', token: 'yes', once: true, busy: RECHARGING },
   api_rechargelogstatus: { path: '/Api/Recharge/RechargeLogStatus', method: 'GET', token: 'yes' },
   api_uptpassword: { path: '/Api/User/UptPassword', method: 'POST', token: 'yes', once: true },
   api_getverification: { path: '/Api/User/Verification', method: 'GET', token: 'yes', tokenlessOn: SIGN_UP_SCREENS, once: true },
@@ -96,7 +110,7 @@ export const Endpoints = {
   api_getorderpostsalelist: { path: '/Api/User/OrderPostSaleList', method: 'GET', token: 'yes' },
   api_getorderpostsaledetail: { path: '/Api/User/OrderPostSaleDetail', method: 'GET', token: 'yes' },
   api_cancelorderpostsale: { path: '/Api/User/CancelOrderPostSale', method: 'GET', token: 'yes', once: true },
-  api_paymentsubmit: { path: '/Api/Buy/PaymentSubmit', method: 'GET', token: 'yes', once: true, money: ORDER_UNKNOWN },
+  api_paymentsubmit: { path: '/Api/Buy/PaymentSubmit', method: 'GET', token: 'yes', once: true, money: ORDER_UNKNOWN, busy: PAYING },
   api_getusercurrenttank: { path: '/Api/User/RetrieveUserCurrentTank', method: 'GET', token: 'yes' },
   api_getnewslist: { path: '/Api/Goods/GetNoticeList', method: 'GET', token: 'no' },
   api_getnewsdetail: { path: '/Api/Goods/GetNoticeDetail', method: 'GET', token: 'no' },
@@ -107,7 +121,7 @@ export const Endpoints = {
   api_integral_getcategorylist: { path: '/Api/Integral/GetGoodsCategoryList', method: 'GET', token: 'yes' },
   api_integral_getbrandlist: { path: '/Api/Integral/GetGoodsBrandList', method: 'GET', token: 'yes' },
   api_integral_getbalance: { path: '/Api/Integral/GetBalance', method: 'GET', token: 'yes' },
-  api_integral_ordersubmit: { path: '/Api/Integral/OrderSubmit', method: 'POST', token: 'yes', once: true, money: POINTS_UNKNOWN },
+  api_integral_ordersubmit: { path: '/Api/Integral/OrderSubmit', method: 'POST', token: 'yes', once: true, money: POINTS_UNKNOWN, busy: PAYING },
   api_integral_getorderconfirm: { path: '/Api/Integral/GetOrderConfirm', method: 'POST', token: 'yes', once: true },
   api_integral_getorderlist: { path: '/Api/Integral/GetOrderList', method: 'GET', token: 'yes' },
   api_tank_mediumList: { path: '/Api/MiddleMan/GetMediumList', method: 'GET', token: 'no' },
@@ -116,7 +130,7 @@ export const Endpoints = {
   api_tank_reserve: { path: '/Api/MiddleMan/InsertStorageTankReserve', method: 'POST', token: 'yes', once: true },
   api_tank_upTankInfo: { path: '/Api/MiddleMan/UpdateStorageTankReceivingInfo', method: 'POST', token: 'yes', once: true },
   api_tank_cancelTankResever: { path: '/Api/MiddleMan/CancelStorageTankReserve', method: 'GET', token: 'yes', once: true },
-  api_tank_tankResever: { path: '/Api/MiddleMan/PayStorageTankReserve', method: 'GET', token: 'yes', once: true, money: RESERVATION_UNKNOWN },
+  api_tank_tankResever: { path: '/Api/MiddleMan/PayStorageTankReserve', method: 'GET', token: 'yes', once: true, money: RESERVATION_UNKNOWN, busy: PAYING },
   api_tank_getTankReserve: { path: '/Api/MiddleMan/RetrieveStorageTankReserve', method: 'GET', token: 'yes' },
   api_user_settlementList: { path: '/Api/User/RetrieveUserSettlementList', method: 'GET', token: 'yes' },
   getQualificationImgs: { path: '/Api/Goods/GetQualificationImgs', method: 'GET', token: 'yes' },

@@ -1,10 +1,11 @@
 // Every endpoint of the table goes out with the method and the token of its row.
 import { describe, expect, it } from 'vitest'
 import { endpoint, Endpoints, sendsToken, type ApiKey } from './apiUrl'
-import { callApi } from './helper'
 import { useStore } from '@/store'
-import { current, mem, mountApp } from '../../test/harness'
+import { callApi, current, loadScreens, mem, mountApp, request } from '../../test/harness'
 import { login, useDevServer } from '../../test/devServer'
+
+loadScreens('pages/login/signIn', 'pages/login/signIn2', 'pages/my/changePassword/changeByPhone', 'pages/my/privacypolicy/privacypolicy')
 
 const called = (Object.keys(Endpoints) as ApiKey[]).filter((k) => endpoint(k).method)
 
@@ -40,7 +41,6 @@ describe('the endpoint table', () => {
   it('a token sent where the row says "no" is a fault of the test server', async () => {
     useDevServer()
     await mountApp('/pages/my/privacypolicy/privacypolicy')
-    const { request } = await import('./helper')
     const reply = await request({ url: Endpoints.api_getnewslist.path, token: 'stray' })
     expect(reply).toMatchObject({ Message: '不应携带token: api_getnewslist' })
   })

@@ -1,7 +1,7 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it } from 'vitest'
-import { ApiUrl, isOk, newGuid, request, resetApiBase, URI } from './helper'
-import { mem } from '../../test/harness'
+import { ApiUrl, isOk, isProductionBase, newGuid, resetApiBase, URI } from './helper'
+import { mem, request } from '../../test/harness'
 import { settings } from '@/settings'
 import { encodeForm, appendQuery } from '@/platform/form'
 
@@ -103,6 +103,22 @@ describe('test-server switch', () => {
     mem().http.respond(() => ok)
     await request({ url: '/x' })
     expect(mem().http.requests[0].url).toBe(`${base}/x`)
+  })
+
+  // The production label is "gw-orvane".
+  it.each([
+    ['https://gw-orvane.example.com', true],
+    ['https://GW-ORVANE.example.com:8443/api', true],
+    ['http://gw-orvane.example.com', true],
+    ['https://dev.example.com/gw-orvane', false],
+    ['https://gw-orvane-test.example.com', false],
+    ['https://test.gw-orvane.example.com', false],
+    ['https://dev.example.com/?via=gw-orvane', false],
+    ['https://user:gw-orvane@dev.example.com', false],
+    ['', false],
+    ['/api/gw-orvane', false],
+  ])('%j is the production server: %s', (base, production) => {
+    expect(isProductionBase(base)).toBe(production)
   })
 
   it('has no effect on a production build, and a chosen server stays for the run', async () => {

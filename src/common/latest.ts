@@ -1,5 +1,6 @@
 // Drops stale replies: a screen with several lists, tabs or filters applies a
 // reply only when it answers the latest request of that list.
+import { getCurrentScope, onScopeDispose } from 'vue'
 
 export interface LatestGuard {
   /** Starts a request of the list and returns its ticket. */
@@ -19,14 +20,22 @@ export function latestGuard(): LatestGuard {
   }
 }
 
+/** One guard per named list, made on first use. */
+function guardsByList<K extends string>(): { guard(list: K): LatestGuard; lists(): K[] } {
+  const guards = new Map<K, LatestGuard>()
+  return {
+    guard(list) {
+      let g = guards.get(list)
+      if (!g) guards.set(list, (g = latestGuard()))
+      return g
+    },
+    lists: () => [...guards.keys()],
+  }
+}
+
 /** One guard per named list of a screen. */
 export function latestGuards<K extends string>(): (list: K) => LatestGuard {
-  const guards = new Map<K, LatestGuard>()
-  return (list) => {
-    let g = guards.get(list)
-    if (!g) guards.set(list, (g = latestGuard()))
-    return g
-  }
+  return guardsByList<K>().guard
 }
 
 /**
@@ -39,4 +48,44 @@ export async function applyLatest<T>(guard: LatestGuard, call: () => Promise<T>,
   if (!guard.isLatest(ticket)) return false
   apply(result)
   return true
+}
+
+/** A result that was still the newest of its list when it came. */
+export interface LatestResult<T> {
+  value: T
+  /** True while no newer call of the same list has started (for work applied later). */
+  current(): boolean
+}
+
+export interface Latest<K extends string> {
+  /**
+   * Runs a call of the list and resolves its result, or undefined when a
+   * newer call of the list started meanwhile or the list was dropped.
+   */
+  run<T>(list: K, call: () => Promise<T>): Promise<LatestResult<T> | undefined>
+  /** Forgets the calls out on the lists named, or on every list without names. */
+  drop(...lists: K[]): void
+}
+
+/**
+ * The latest-reply rule of a screen's lists, one guard per named list. Called
+ * in setup, the lists are dropped with the screen, so nothing that was out
+ * then is applied afterwards.
+ */
+export function useLatest<K extends string>(): Latest<K> {
+  const { guard, lists: used } = guardsByList<K>()
+  const drop = (...lists: K[]): void => {
+    for (const list of lists.length ? lists : used()) guard(list).invalidate()
+  }
+  if (getCurrentScope()) onScopeDispose(() => drop())
+  return {
+    async run(list, call) {
+      const g = guard(list)
+      const ticket = g.next()
+      const value = await call()
+      const current = () => g.isLatest(ticket)
+      return current() ? { value, current } : undefined
+    },
+    drop,
+  }
 }

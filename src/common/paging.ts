@@ -4,7 +4,9 @@
 // there), and a scroll to the end while a page is still out is ignored, so a
 // page that comes back empty never sets off a loop of requests; the next
 // arrival asks for the following page number again (the server sends no end
-// mark).
+// mark). The page number moves on only for a page that came: a page that was
+// refused or lost is asked for again at the next arrival, so its entries are
+// never skipped.
 //
 // Replies of a list the agent has since left (another tab, a pull-down, a
 // reset on hide) are dropped, so they never fill the list now shown.
@@ -25,7 +27,7 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   list: Ref<T[]>
-  /** Page number of the last page asked for. */
+  /** Page number of the last page that came; 1 before any. */
   pIndex: Ref<number>
   /** Set when a page came back empty or refused; nothing clears it. */
   noData: Ref<boolean>
@@ -33,11 +35,11 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** Loads page `pIndex` behind the busy indicator and appends it. */
   loadPage(): Promise<void>
-  /** Adds 1 to `pIndex` and loads that page; ignored while a request is out. */
+  /** Loads page `pIndex` + 1, which becomes `pIndex` once it came; ignored while a request is out. */
   nextPage(): Promise<void>
   /** Empties the list and loads page 1. */
   reload(): Promise<void>
-  /** Pull-down: page 1 without the busy indicator, replacing the list. */
+  /** Pull-down: page 1 without the busy indicator, replacing the list once it came. */
   refresh(): Promise<void>
   /** Empties the list, goes back to page 1 and drops every reply still out. */
   reset(): void
@@ -71,15 +73,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (!guard.isLatest(ticket) || items === undefined) return
     if (items === null || items.length === 0) noData.value = true
-    if (items !== null) apply(items)
+    if (items === null) return
+    pIndex.value = page
+    apply(items)
   }
 
-  const loadPage = () => fetch(pIndex.value, true, (items) => (list.value = [...list.value, ...items]))
+  const append = (items: T[]) => (list.value = [...list.value, ...items])
+  const loadPage = () => fetch(pIndex.value, true, append)
 
   async function nextPage(): Promise<void> {
     if (loading.value) return
-    pIndex.value += 1
-    await loadPage()
+    await fetch(pIndex.value + 1, true, append)
   }
 
   function reset(): void {
@@ -95,7 +99,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   async function refresh(): Promise<void> {
-    pIndex.value = 1
+    // Back to page 1 once it came: a failed pull-down leaves the pages shown
+    // and the next arrival asks for the page after them, not page 2 again.
     await fetch(1, false, (items) => (list.value = [...items]))
   }
 

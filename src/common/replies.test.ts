@@ -3,9 +3,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { ApiUrl, callApi, request, showLoading } from './helper'
+import { ApiUrl, showLoading } from './helper'
+import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { bindPage, frame, usePage } from '@/platform/pages'
 import { useStore } from '@/store'
-import { current, mem, mountApp, settle } from '../../test/harness'
+import { signInAgain } from './signIn'
+import { callApi, current, loadScreens, mem, mountApp, opened, request, settle } from '../../test/harness'
+
+loadScreens('pages/login/signIn', 'pages/my/order/home', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
 
 const A = '/pages/my/privacypolicy/privacypolicy'
 const B = '/pages/my/servicepolicy/servicepolicy'
@@ -83,6 +89,38 @@ describe('replies of a screen that was left', () => {
   })
 })
 
+describe('calls made for a screen that is not on top', () => {
+  it("a covered screen's call is its own: its token rule, its reply held until it is on top again", async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp('/pages/login/signIn')
+    const signUp = bindPage(current.stack.top!.ctx)
+    await current.stack.navigateTo(A)
+    const server = deferred()
+    // A timer of the covered sign-up screen fires while A is on top.
+    const sent = track(signUp.callApi('api_getverification', { tosend: '13800000001' }))
+    const onTop = track(callApi('api_getverification', { tosend: '13800000001' }))
+    expect(mem().http.requests.map((r) => r.headers.token)).toEqual([undefined, 't'])
+    await server.answer({ Result: 0, Data: 'for sign-up', Message: '' })
+    await server.answer({ Result: 0, Data: 'for A', Message: '' })
+    expect(onTop.value).toMatchObject({ Data: 'for A' })
+    expect(sent.settled).toBe(false)
+    await current.stack.navigateBack()
+    await settle()
+    expect(sent.value).toMatchObject({ Data: 'for sign-up' })
+  })
+
+  it("the frame's call is delivered whoever is on top", async () => {
+    await mountApp(A)
+    await current.stack.navigateTo(B)
+    mem().http.respond(() => ({ status: 200, body: { Result: 0, Data: 'ok', Message: '' } }))
+    expect(await frame.request({ url: '/x' })).toMatchObject({ Data: 'ok' })
+  })
+
+  it('usePage() outside a screen is an error, not the frame', () => {
+    expect(() => mount(defineComponent({ setup: () => (usePage(), () => null) }))).toThrow('usePage() outside a screen')
+  })
+})
+
 describe('one action out at a time', () => {
   it('the same action with the same fields waits for the reply of the one out; reads go out again', async () => {
     useStore().login({ token: 't', userphone: '13800000001' })
@@ -127,7 +165,7 @@ describe('a money call whose reply is lost', () => {
       expect.objectContaining({ title: '结果未知', showCancel: false, confirmText: '查看订单' }),
     ])
     expect(mem().feedback.modals[0].content).toContain('切勿重复下单')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/order/home']))
+    await opened(['pages/my/order/home'])
   })
 
   it('a refused money call stays a refusal with its message', async () => {
@@ -135,5 +173,121 @@ describe('a money call whose reply is lost', () => {
     mem().http.respond(() => ({ status: 200, body: { Result: 1, Message: '余额不足' } }))
     expect(await callApi('api_ordersubmit', {})).toEqual({ Result: 1, Message: '余额不足' })
     expect(mem().feedback.modals).toEqual([])
+  })
+})
+
+describe('the busy indicator while a money call is out', () => {
+  it.each([
+    ['a placing', 'api_ordersubmit', {}, { title: '支付中...', mask: true }],
+    ['a recharge, which lets touches through', 'api_rechargealipay', {}, { title: '预付中...', mask: false }],
+    ['an action with a success text', 'api_register', { successText: '注册成功' }, { title: '加载中', mask: true }],
+  ] as const)('shows for %s from its sending to its reply', async (_name, key, options, shown) => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const server = deferred()
+    void callApi(key, {}, options)
+    expect(mem().feedback.loadingVisible).toBe(true)
+    expect(mem().feedback.loadingEvents).toEqual([{ kind: 'show', ...shown }])
+    await server.answer({ Result: 1, Data: null, Message: '失败' })
+    expect(mem().feedback.loadingVisible).toBe(false)
+  })
+
+  it('leaves a screen its own indicator, and shows none for a read', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const server = deferred()
+    showLoading('预付中...', false)
+    void callApi('api_rechargealipay', {})
+    void callApi('api_getuserinfo', {})
+    await server.answer()
+    await server.answer()
+    expect(mem().feedback.loadingEvents).toEqual([{ kind: 'show', title: '预付中...', mask: false }])
+  })
+
+  it('stays until the time-out, then gives way to the unknown-outcome dialog', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const server = deferred()
+    void callApi('api_tank_tankResever', { reserveId: 1 })
+    expect(mem().feedback.loadingTitle).toBe('支付中...')
+    await server.fail()
+    expect(mem().feedback.loadingVisible).toBe(false)
+    expect(mem().feedback.modals.map((m) => m.title)).toEqual(['结果未知'])
+  })
+})
+
+describe('an action whose screen was closed before its reply', () => {
+  it.each([
+    ['a success with the screen\'s text is told on top', { Result: 0, Data: null, Message: '' }, { successText: '注册成功', successIcon: 'success' as const }, [{ title: '注册成功', icon: 'success' }]],
+    ['a refusal is not', { Result: 1, Data: null, Message: '验证码已失效' }, { successText: '注册成功' }, []],
+    ['a success without a text is not', { Result: 0, Data: null, Message: '' }, {}, []],
+  ])('%s', async (_name, body, options, toasts) => {
+    await mountApp(A)
+    await current.stack.navigateTo(B)
+    const server = deferred()
+    const reply = track(callApi('api_register', { phone: '1' }, options))
+    await current.stack.navigateBack()
+    await server.answer(body)
+    expect(reply.settled).toBe(false)
+    expect(mem().feedback.toasts).toEqual(toasts.map((t) => expect.objectContaining(t)))
+    // Told without navigating.
+    expect(current.stack.routes).toEqual([A.slice(1)])
+  })
+
+  it('a covered screen gets its own reply on return; the frame tells nothing', async () => {
+    await mountApp(A)
+    const server = deferred()
+    const reply = track(callApi('api_register', {}, { successText: '注册成功' }))
+    await current.stack.navigateTo(B)
+    await server.answer()
+    await current.stack.navigateBack()
+    await settle()
+    expect(reply).toMatchObject({ settled: true, value: { Result: 0 } })
+    expect(mem().feedback.toasts).toEqual([])
+  })
+
+  it('a lost money reply is still told as an unknown outcome, and its lead is the frame\'s', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    await current.stack.navigateTo(B)
+    const server = deferred()
+    void callApi('api_ordersubmit', {})
+    await current.stack.navigateBack()
+    await server.fail()
+    expect(mem().feedback.modals.map((m) => m.confirmText)).toEqual(['查看订单'])
+    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/order/home']))
+  })
+})
+
+describe('one notice per cause', () => {
+  it('calls failing together show one toast; the same failure later shows again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await mountApp(A)
+      const server = deferred()
+      void callApi('api_getuserinfo')
+      void callApi('api_getgoodslist')
+      void callApi('api_getnewslist', {}, { failText: '操作异常' })
+      await server.fail()
+      await server.fail()
+      await server.fail()
+      expect(mem().feedback.toastTitles).toEqual(['请求错误，请重试！', '操作异常'])
+      vi.setSystemTime(Date.now() + 1600)
+      void callApi('api_getuserinfo')
+      await server.fail()
+      expect(mem().feedback.toastTitles).toEqual(['请求错误，请重试！', '操作异常', '请求错误，请重试！'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('two replies saying the sign-in ended give one toast and one way to the sign-in screen', async () => {
+    await mountApp(A)
+    const redirect = vi.spyOn(current.stack, 'redirectTo')
+    signInAgain('登录已失效，请重新登录')
+    signInAgain('登录已失效，请重新登录')
+    await settle()
+    expect(mem().feedback.toastTitles).toEqual(['登录已失效，请重新登录'])
+    expect(redirect).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,6 +1,6 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import { validateLogin, validateMember, signInAgain } from './signIn'
+import { validateLogin, validateMember, signInAgain, followSignInElsewhere } from './signIn'
 import { useStore } from '@/store'
 import { mem, current } from '../../test/harness'
 
@@ -50,7 +50,7 @@ describe('sign-in checks', () => {
     vi.advanceTimersByTime(499)
     expect(relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/login', 'frame')
     expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
   })
 
@@ -72,7 +72,7 @@ describe('sign-in checks', () => {
       expect(mem().feedback.loadingVisible).toBe(false)
       expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
       expect(mem().feedback.lastToast).toBe('会员身份失效，请重新登录')
-      expect(redirect).toHaveBeenCalledWith('/pages/login/login')
+      expect(redirect).toHaveBeenCalledWith('/pages/login/login', 'frame')
     }
   })
 
@@ -80,7 +80,52 @@ describe('sign-in checks', () => {
     const { redirect } = spyNav()
     mem().storage.set(StorageKeys.userToken, 'tok')
     signInAgain()
-    expect(redirect).toHaveBeenCalledWith('/pages/login/login')
+    expect(redirect).toHaveBeenCalledWith('/pages/login/login', 'frame')
     expect(mem().storage.get(StorageKeys.userToken)).toBe('tok')
+  })
+})
+
+describe('another window on the same storage', () => {
+  function signedInHere(account: string, token: string) {
+    followSignInElsewhere()
+    mem().storage.set(StorageKeys.userPhone, account)
+    useStore().login({ userphone: '13800000001', token })
+  }
+
+  it.each([
+    ['signs out', undefined, undefined],
+    ['signs in as another agent', '13800000002', 'token-of-b'],
+  ])('%s: this window forgets its agent, keeps the storage and returns to the sign-in screen', (_, account, token) => {
+    const { relaunch } = spyNav()
+    signedInHere('13800000001', 'token-of-a')
+    if (account) mem().storage.changeElsewhere(StorageKeys.userPhone, account)
+    mem().storage.changeElsewhere(StorageKeys.userToken, token)
+    expect(useStore().$state).toMatchObject({ isLogin: false, token: '', userPhone: '' })
+    expect(mem().storage.get(StorageKeys.userToken)).toBe(token)
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/login', 'frame')
+    // The other keys that sign-out removes after the token change nothing more.
+    mem().storage.changeElsewhere(StorageKeys.unpaidOrder, undefined)
+    mem().storage.changeElsewhere(StorageKeys.userToken, undefined)
+    expect(relaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('the same agent signing in there again: this window takes the new token and stays', () => {
+    const { relaunch } = spyNav()
+    signedInHere('13800000001', 'token-1')
+    mem().storage.changeElsewhere(StorageKeys.userToken, 'token-2')
+    expect(useStore().$state).toMatchObject({ isLogin: true, token: 'token-2' })
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it('is left alone by other keys and while not signed in', () => {
+    const { relaunch } = spyNav()
+    followSignInElsewhere()
+    mem().storage.changeElsewhere(StorageKeys.userToken, 'token-of-b')
+    mem().storage.changeElsewhere(StorageKeys.userToken, undefined)
+    useStore().login({ token: 'token-of-b' })
+    mem().storage.changeElsewhere(StorageKeys.closeUnpaidPopTime, 1)
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(useStore().token).toBe('token-of-b')
   })
 })

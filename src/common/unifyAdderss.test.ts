@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, watch } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import { mem, serve, settle } from '../../test/harness'
+import { mem, serve, settle, mountAloneAsFrame } from '../../test/harness'
 import { useStore } from '@/store'
 import { ApiUrl } from './helper'
 import {
@@ -14,6 +14,8 @@ import {
   type RegionNode,
   type RegionRow,
 } from './unifyAdderss'
+
+mountAloneAsFrame()
 
 const path = ApiUrl.api_retrieveSysRegionInfoList
 const row = (Id: string, ParentId: string, Name: string): RegionRow => ({ Id, ParentId, Name })

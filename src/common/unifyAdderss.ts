@@ -1,6 +1,9 @@
 // The province, city and district tree behind every region picker.
 import { ref } from 'vue'
-import { callApi, isOk, showReplyError } from './helper'
+import { usePage } from '@/platform/pages'
+import { isOk, showReplyError } from './helper'
+import type { PageCalls } from './transport'
+import { recordsOf } from './values'
 
 /** One row of the server's region list. */
 export interface RegionRow {
@@ -80,14 +83,19 @@ export function buildRegionTree(rows: RegionRow[]): RegionNode[] {
 
 /** The region tree of one host, loaded once as the host is set up. */
 export function useUnifyAdderss() {
+  return loadRegionTree(usePage().callApi)
+}
+
+/** The region tree, asked at once with the host's calls (for a host that wants it only later). */
+export function loadRegionTree(callApi: PageCalls['callApi']) {
   const unifyAdderss = ref<RegionNode[]>([])
 
   async function getUnifyAddress(): Promise<void> {
     const reply = await callApi<RegionRow[]>('api_retrieveSysRegionInfoList', { province: '', city: '' })
     if (reply === undefined) return // request has told the user
     if (isOk(reply)) {
-      const rows = reply.Data
-      if (Array.isArray(rows) && rows.length > 0) unifyAdderss.value = buildRegionTree(rows as RegionRow[])
+      const rows = recordsOf<RegionRow>(reply.Data)
+      if (rows.length > 0) unifyAdderss.value = buildRegionTree(rows)
       return
     }
     showReplyError(reply)

@@ -4,6 +4,7 @@ import {
   checkCode,
   checkEmail,
   checkMoney,
+  checkMoneyField,
   checkPhone,
   checkPwd,
   checkUserName,
@@ -33,6 +34,28 @@ describe.each(cases)('%s', (_name, check, message, good, bad) => {
   it.each(bad)('refuses %j with its message', (text) => {
     expect(check(text)).toBe(false)
     expect(mem().feedback.toasts).toEqual([{ title: message, duration: 1500, mask: false }])
+  })
+})
+
+describe('checkMoneyField: the amount is sent as it stands or not at all', () => {
+  it.each([
+    ['a paste that fits', '12345678.9', true],
+    ['ten characters with two decimals', '1234567.89', true],
+    ['zero', '0', true],
+    // Cutting either to ten characters would send an amount nobody typed.
+    ['a paste that would be cut to 12345678.9', '12345678.91', false],
+    ['the largest amount, eleven characters', '99999999.99', false],
+    ['a long run of digits', '1'.repeat(30), false],
+    // Turning these into plain digits would change what was typed.
+    ['full-width digits', '１２３', false],
+    ['full-width digits and point', '１２．５', false],
+    ['full-width digits mixed in', '1２3', false],
+    ['a space around the amount', ' 100', false],
+    ['an empty field', '', false],
+  ])('%s (%j): %s', (_name, text, ok) => {
+    expect(checkMoneyField(text, '请输入金额')).toBe(ok)
+    // The field's own message alone: never the amount check's "金额错误" beside it.
+    expect(mem().feedback.toastTitles).toEqual(ok ? [] : ['请输入金额'])
   })
 })
 

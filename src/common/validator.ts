@@ -1,5 +1,5 @@
 // Field checks that show their own message, the money formatters and a plain toast.
-import { amountOrZero as toNumber } from './values'
+import { amountOrZero as toNumber, moneyValue, UNREAD_AMOUNT } from './values'
 import { platform } from '@/platform'
 import { isStrongPassword, PASSWORD_RULE_MESSAGE } from './passwordRule'
 import { regExps } from './helper'
@@ -59,8 +59,29 @@ export function checkUserName(text: string): boolean {
   return asText(text).length >= 1 || fail('请填写用户名')
 }
 
+/** "0" or up to eight whole digits without a leading zero, then optionally one or two decimals. */
+function isMoneyAmount(text: string): boolean {
+  return /^([1-9]\d{0,7}|0)(\.\d{1,2})?$/.test(text)
+}
+
 export function checkMoney(text: string): boolean {
-  return /^([1-9]\d{0,7}|0)(\.\d{1,2})?$/.test(asText(text)) || fail('金额错误')
+  return isMoneyAmount(asText(text)) || fail('金额错误')
+}
+
+/** The characters a field where the agent types an amount of money takes. */
+export const MONEY_FIELD_LENGTH = 10
+
+/**
+ * The rule of every field where the agent types an amount of money: the text
+ * is sent exactly as it stands in the field or not at all. A field that cut a
+ * paste to its length, or turned full-width digits into plain ones, would
+ * send an amount the agent never typed ("12345678.91" cut to "12345678.9"),
+ * so a text longer than the field takes, or one that is no amount, is
+ * refused with the field's own message (one toast) and left as typed.
+ */
+export function checkMoneyField(text: string, message: string): boolean {
+  const t = asText(text)
+  return (t.length <= MONEY_FIELD_LENGTH && isMoneyAmount(t)) || fail(message)
 }
 
 export function checkEmail(text: string): boolean {
@@ -141,6 +162,21 @@ export function formatMoney(value: number | string | null | undefined): string {
   const body = negative ? out.slice(1) : out
   const point = body.indexOf('.')
   return (negative ? '-' : '') + groupThousands(body.slice(0, point)) + body.slice(point)
+}
+
+/**
+ * An amount or balance as shown: `formatMoney` of one that `moneyValue` reads
+ * (the empty text is 0.00), "--" for one that it does not ("1,000.00", null,
+ * a record), never a made-up 0.00.
+ */
+export function shownMoney(value: unknown): string {
+  const n = moneyValue(value)
+  return Number.isFinite(n) ? formatMoney(n) : UNREAD_AMOUNT
+}
+
+/** `keepTwoDecimal` of an amount that `moneyValue` reads, "--" for one that it does not. */
+export function shownTwoDecimal(value: unknown): string {
+  return Number.isFinite(moneyValue(value)) ? keepTwoDecimal(value as number | string) : UNREAD_AMOUNT
 }
 
 /**

@@ -33,11 +33,11 @@ export function sameAmount(a: unknown, b: unknown): boolean {
 
 /**
  * An amount or balance, strictly: a number, or a decimal text ("12", "-3.5",
- * ".5"); the empty text and a missing value count as 0; anything else
- * ("12元", "1e3", "abc") is NaN, so that it never passes a balance test.
+ * ".5"); the empty text counts as 0; anything else ("12元", "1,000.00", "1e3",
+ * null, a missing value, a record) is NaN, so that it never passes a balance
+ * test and never reads as money that is not there.
  */
 export function moneyValue(value: unknown): number {
-  if (value === null || value === undefined) return 0
   if (typeof value === 'number') return value
   if (typeof value !== 'string') return NaN
   const s = value.trim()
@@ -45,9 +45,17 @@ export function moneyValue(value: unknown): number {
   return /^-?(\d+(\.\d*)?|\.\d+)$/.test(s) ? Number(s) : NaN
 }
 
-/** An amount that can be shown and charged: present, not empty, and read by `moneyValue`. */
+/** What stands for an amount that did not read, in place of a figure the agent would take for real. */
+export const UNREAD_AMOUNT = '--'
+
+/** An amount that can be shown and charged: not empty, and read by `moneyValue`. */
 export function isReadableAmount(value: unknown): value is number | string {
-  return value !== undefined && value !== null && text(value).trim() !== '' && Number.isFinite(moneyValue(value))
+  return text(value).trim() !== '' && Number.isFinite(moneyValue(value))
+}
+
+/** An amount as the server sent it when it reads, "--" when it does not. */
+export function amountAsSent(value: unknown): string {
+  return isReadableAmount(value) ? text(value) : UNREAD_AMOUNT
 }
 
 /**
@@ -56,4 +64,31 @@ export function isReadableAmount(value: unknown): value is number | string {
  */
 export function aboveBalance(amount: unknown, balance: unknown): boolean {
   return !(moneyValue(amount) <= moneyValue(balance))
+}
+
+// ---------------------------------------------------------------- lists
+
+/** Whether a value is one record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A value when it is one record (a list or anything else stands for none): null otherwise. */
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null
+}
+
+/**
+ * The rows of a list that are records, in their order; [] for a value that is
+ * no list. A server may write a deleted record as null, or put a number or a
+ * text among the rows: those rows are skipped, so that every count, total and
+ * end-of-list mark follows the rows kept.
+ */
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/** The rows of a list that are non-empty texts (picture addresses and the like); [] for a value that is no list. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : []
 }

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { maskEmail, maskPhone } from './verification'
-import CodeRow from '@/components/CodeRow.vue'
-import CodeSend60 from '@/components/CodeSend60.vue'
+import CodeRow from '@/components/code/CodeRow.vue'
+import CodeSend60 from '@/components/code/CodeSend60.vue'
 import { useStore } from '@/store'
 import type { HttpReply } from '@/platform'
-import { mem, serve, settle } from '../../test/harness'
+import { mem, serve, settle, mountAloneAsFrame } from '../../test/harness'
 import { login, useDevServer } from '../../test/devServer'
+
+mountAloneAsFrame()
 
 const VERIFY = '/Api/User/Verification'
 

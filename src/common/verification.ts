@@ -3,7 +3,8 @@
 // (120 s, account screens) and of the payment popups (60 s).
 import { computed, getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { callApi, isApiReply, isOk, showReplyError, showToast, type ApiReply, type CallOptions } from './helper'
+import { isApiReply, isOk, showReplyError, showToast, type ApiReply, type CallOptions, type PageCalls } from './helper'
+import { usePage } from '@/platform/pages'
 
 /** The `type` field of the code calls: where the code goes. */
 export const VerificationChannel = {
@@ -59,12 +60,15 @@ export interface CodeTarget {
 }
 
 /** Asks the server to send a code; undefined when no reply came (the user has been told). */
-export function sendVerificationCode(target: CodeTarget, options: CallOptions = {}): Promise<ApiReply | undefined> {
+export function sendVerificationCode(
+  callApi: PageCalls['callApi'],
+  target: CodeTarget, options: CallOptions = {}): Promise<ApiReply | undefined> {
   return callApi('api_getverification', { type: target.type, tosend: target.tosend, purposetype: target.purposetype }, options)
 }
 
 /** Asks whether a typed code is right; the same target as the send that produced it. */
 export function checkVerificationCode(
+  callApi: PageCalls['callApi'],
   target: CodeTarget & { code: string },
   options: CallOptions = {},
 ): Promise<ApiReply | undefined> {
@@ -134,6 +138,7 @@ export interface CodeRowOptions {
 
 /** The send control of the 120-second code row, with its countdown. */
 export function useCodeRow(options: CodeRowOptions) {
+  const { callApi } = usePage()
   const countdown = useCodeCountdown(CODE_ROW_SECONDS)
 
   function target(): CodeTarget {
@@ -145,7 +150,7 @@ export function useCodeRow(options: CodeRowOptions) {
     if (options.check && !options.check()) return false
     if (!countdown.isCanSendCode.value) return false
     // The row's own "操作异常" replaces the general transport-failure text.
-    const reply = await sendVerificationCode(target(), { failText: '操作异常' })
+    const reply = await sendVerificationCode(callApi, target(), { failText: '操作异常' })
     if (reply === undefined) return false
     if (isOk(reply)) {
       // Every accepted reply restarts the count, also one that arrives while counting.
@@ -185,6 +190,7 @@ export interface PopupCodeOptions {
  * for 60 seconds after an accepted send, then "发送验证码" again.
  */
 export function usePopupCode(options: PopupCodeOptions) {
+  const { callApi } = usePage()
   const canGetCode = ref(true)
   const secondsLeft = ref(0)
   const counting = computed(() => secondsLeft.value > 0)
@@ -206,7 +212,7 @@ export function usePopupCode(options: PopupCodeOptions) {
     }
     const p = platform()
     p.feedback.showLoading({ title: '正在获取验证码', mask: true })
-    const reply = await sendVerificationCode({
+    const reply = await sendVerificationCode(callApi, {
       type: toValue(options.type) ?? VerificationChannel.Sms,
       tosend: toValue(options.tosend),
       purposetype: toValue(options.purposetype) ?? VerificationPurpose.BalancePayment,

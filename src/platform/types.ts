@@ -8,6 +8,12 @@ export interface KeyValueStorage {
   get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
+  /**
+   * Hears changes that another window of the app made to the same storage
+   * (never this window's own writes): the key changed, or undefined when the
+   * whole storage was cleared.
+   */
+  onChangedElsewhere(listener: (key: string | undefined) => void): void
 }
 
 export interface ToastOptions {
@@ -43,13 +49,20 @@ export interface ModalResult {
  * The busy indicator and the dialogs belong to the screen on top when they
  * were shown (see `feedbackOwner`): when that screen is left, `release` takes
  * them away, and a dialog whose turn comes after its screen was left is
- * answered as cancelled without showing.
+ * answered as cancelled without showing. Dialogs take turns, take no answer
+ * in their first 400 ms, and the same question asked while open gets the one
+ * answer. The rules live in `FeedbackPolicy` (`feedback.ts`); the platforms
+ * only draw.
  */
 export interface Feedback {
   toast(options: ToastOptions): void
+  /** A toast about what a failure caused: not shown again while the same text still shows. */
+  notice(options: ToastOptions): void
   showLoading(options?: LoadingOptions): void
   /** Hides only the busy indicator, never a message toast shown after it. */
   hideLoading(): void
+  /** Whether a busy indicator is shown (or asked for and not hidden since). */
+  loadingShown(): boolean
   modal(options: ModalOptions): Promise<ModalResult>
   /** The screen `owner` was left: its busy indicator and open dialog go. */
   release(owner: object): void
@@ -143,6 +156,17 @@ export interface BackButton {
   onBack(listener: () => void): void
   /** Leave the app (on a root screen); the browser stays where it is. */
   exitApp(): void
+}
+
+/**
+ * Taps as the page stack hears of them: the second tap of a double tap must
+ * not act on the screen the first tap opened (see `tapRule.ts`).
+ */
+export interface Taps {
+  /** The tap whose handling runs now, if any: a navigation asked now is its doing. */
+  handling(): object | undefined
+  /** The screen that tap `by` asked for is on top now. */
+  navigated(by: object): void
 }
 
 /**
@@ -354,6 +378,7 @@ export interface Platform {
   runtime: AppRuntime
   log: Logger
   back: BackButton
+  taps: Taps
   wechat: WeChat
   map: MapService
   pictures: Pictures

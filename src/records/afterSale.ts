@@ -2,7 +2,7 @@
 // the detail share: the status labels, the four difference texts, the steps
 // of the detail and its step bar. Fields may arrive as numbers or texts; no
 // rule throws on a record that lacks a field.
-import { text } from '@/common/values'
+import { text, textsOf } from '@/common/values'
 import { dateF } from '@/common/util'
 import type { CommodityInfoItem } from './order'
 import type { Numeric } from './tank'
@@ -128,9 +128,7 @@ export interface AfterSaleStep {
 
 const time = (value: unknown) => dateF(text(value), 'y+m+d+h+f+s')
 
-function pictures(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(text).filter((u) => u !== '') : []
-}
+const pictures = textsOf
 
 /** The steps of a record, newest first; the oldest carries the application's remark and pictures. */
 export function afterSaleSteps(record: Partial<AfterSaleRecord>): AfterSaleStep[] {

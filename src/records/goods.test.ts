@@ -6,6 +6,7 @@ import {
   chosenValuesText,
   deliveryTypeOfCharging,
   findPriceRow,
+  specificationKeys,
   freightText,
   goodsDeliverToTank,
   goodsListMemberFor,
@@ -16,8 +17,9 @@ import {
   priceRangeText,
   serviceCodeOf,
   suitableTanks,
+  type goodsInfo,
 } from './goods'
-import { sampleGoods, sampleTank } from './fixtures'
+import { sampleGoods, sampleTank } from '../../test/fixtures'
 
 describe('suitability of goods and tanks', () => {
   it.each([
@@ -189,5 +191,31 @@ describe('order-info text', () => {
     [{ CId: undefined, Qty: 5 }, 1, '{"ProductList":[{"CId":null,"Qty":5,"Specification":[]}],"deliveryType":1}'],
   ])('%j with delivery type %j', (product, type, out) => {
     expect(orderInfoText(product, type as never)).toBe(out)
+  })
+})
+
+describe('option keys and price rows that are not all records', () => {
+  const goods = sampleGoods({
+    SpecificationType: 2,
+    SpecificationPriceInfoList: [
+      null,
+      { Key: '配送区域', Values: ['上海市|徐汇区', null, 5, { v: 1 }] },
+      '规格',
+      { Key: '规格', Values: '5吨' },
+    ] as unknown as goodsInfo['SpecificationPriceInfoList'],
+    SpecificationPriceItem: [null, 7, { ParentValue: '|上海市|徐汇区', SellPrice: 1100, MarketPrice: 1200, BuyMinTotal: 1, BuyMaxTotal: 9 }] as unknown as goodsInfo['SpecificationPriceItem'],
+  })
+
+  it('keys keep their order among the records, each with its texts and numbers as values', () => {
+    expect(specificationKeys(goods)).toEqual([
+      { Key: '配送区域', Values: ['上海市|徐汇区', '5'] },
+      { Key: '规格', Values: [] },
+    ])
+    expect(areaValues(goods)).toEqual(['上海市|徐汇区', '5'])
+  })
+
+  it('the price row of a choice is found past the rows that are no records', () => {
+    expect(findPriceRow(goods, ['上海市|徐汇区', ''])?.SellPrice).toBe(1100)
+    expect(findPriceRow({ ...goods, SpecificationType: 1 }, [])?.SellPrice).toBe(1100)
   })
 })

@@ -1,7 +1,7 @@
 // Liquid-gas goods, their price rows and option keys, and the small
 // codes of the ordering road that the product screen, the selection box and
 // the ordering popup share.
-import { sameAmount, text } from '@/common/values'
+import { recordsOf, sameAmount, text } from '@/common/values'
 import type { CurrentTank, Numeric } from './tank'
 import { isBigTank, tankPlace, toNumber } from './tank'
 import { placeInArea, showRegionValue, type RegionPlace } from './region'
@@ -136,7 +136,7 @@ export function suitableTanks<T extends Pick<CurrentTank, 'AerationMedium' | 'Vo
   goods: Pick<goodsInfo, 'Medium' | 'ServiceCode'>,
   tanks: readonly T[] | null | undefined,
 ): T[] {
-  return Array.isArray(tanks) ? tanks.filter((t) => goodsSuitTank(goods, t)) : []
+  return recordsOf<T>(tanks).filter((t) => goodsSuitTank(goods, t))
 }
 
 /** Which member of the goods list holds the goods for a tank. */
@@ -176,11 +176,25 @@ export function canBuyTypeOf(
   return suitableTankCount > 0 ? 3 : 2
 }
 
+/** The option keys of goods that are records, in the server's order; every reader of the keys takes them from here, so that their indexes agree. */
+export function specificationKeys(goods: Pick<goodsInfo, 'SpecificationPriceInfoList'> | null | undefined): SpecificationKey[] {
+  return recordsOf<SpecificationKey>(goods?.SpecificationPriceInfoList).map((k) => ({ ...k, Key: text(k.Key), Values: optionValues(k.Values) }))
+}
+
+/** The values of one option key that are texts or numbers, as texts. */
+function optionValues(values: unknown): string[] {
+  return Array.isArray(values) ? values.filter((v) => typeof v === 'string' || typeof v === 'number').map(text) : []
+}
+
+/** The price rows of goods that are records, in the server's order. */
+export function priceRows(goods: Pick<goodsInfo, 'SpecificationPriceItem'> | null | undefined): SpecificationPriceItem[] {
+  return recordsOf<SpecificationPriceItem>(goods?.SpecificationPriceItem)
+}
+
 /** The values of the delivery-area key; [] for goods without it. */
 export function areaValues(goods: Pick<goodsInfo, 'SpecificationPriceInfoList'>): string[] {
-  const keys = Array.isArray(goods.SpecificationPriceInfoList) ? goods.SpecificationPriceInfoList : []
-  const area = keys.find((k) => k && k.Key === AREA_KEY)
-  return Array.isArray(area?.Values) ? area.Values.map(text) : []
+  const area = specificationKeys(goods).find((k) => k.Key === AREA_KEY)
+  return area ? area.Values : []
 }
 
 /**
@@ -218,10 +232,10 @@ export function findPriceRow(
   goods: Pick<goodsInfo, 'SpecificationType' | 'SpecificationPriceItem'>,
   chosen: readonly unknown[],
 ): SpecificationPriceItem | undefined {
-  const rows = Array.isArray(goods.SpecificationPriceItem) ? goods.SpecificationPriceItem : []
+  const rows = priceRows(goods)
   if (!isMultiSpecification(goods)) return rows[0]
   const wanted = parentValueOf(chosen)
-  return rows.find((r) => r && text(r.ParentValue) === wanted)
+  return rows.find((r) => text(r.ParentValue) === wanted)
 }
 
 /** The chosen values of the selection slots (one list per key holding its value), in key order. */

@@ -3,6 +3,7 @@ import {
   filterId,
   groupByMonth,
   ledgerAmount,
+  lineAmount,
   ledgerText,
   limitKeyword,
   modeAfterQuantity,
@@ -95,5 +96,26 @@ describe('search hand-over', () => {
     [undefined, ''],
   ])('the list filter of %j is %j', (param, id) => {
     expect(filterId(param)).toBe(id)
+  })
+})
+
+describe('mall amounts that do not read', () => {
+  it.each([
+    [{ Type: 1, Amount: 50 }, '+50'],
+    [{ Type: '2', Amount: '20' }, '-20'],
+    [{ Type: 1, Amount: null }, '--'],
+    [{ Type: 2, Amount: '1,000' }, '--'],
+    [{ Type: 3, Amount: 5 }, ''],
+  ])('ledger entry %j reads %s', (entry, shown) => {
+    expect(ledgerAmount(entry as Parameters<typeof ledgerAmount>[0])).toBe(shown)
+  })
+
+  it.each([
+    [{ payMode: '1', price: '12.5', number: 2 }, '25.00元'],
+    [{ payMode: '1', price: null, number: 2 }, '--元'],
+    [{ payMode: '2', integralPrice: 100, number: 3 }, '300积分'],
+    [{ payMode: '2', integralPrice: '一百', number: 3 }, '--积分'],
+  ])('checkout line %j reads %s', (item, shown) => {
+    expect(lineAmount(item as Parameters<typeof lineAmount>[0])).toBe(shown)
   })
 })

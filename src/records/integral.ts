@@ -2,7 +2,7 @@
 // info that the goods detail, the checkout and the cashier hand to each other
 // through storage, the redemption and ledger records with their texts, and
 // the month groups of the records screen.
-import { moneyValue, numberOrNaN, text } from '@/common/values'
+import { amountAsSent, moneyValue, numberOrNaN, text, UNREAD_AMOUNT } from '@/common/values'
 export { text }
 
 export type Numeric = number | string
@@ -132,7 +132,7 @@ export function wholeNumber(v: unknown): number {
 
 /** An amount as the mall shows it: the number, or "--" when it did not read as one. */
 export function shownAmount(n: number, digits?: number): string {
-  if (!Number.isFinite(n)) return '--'
+  if (!Number.isFinite(n)) return UNREAD_AMOUNT
   return digits === undefined ? String(n) : n.toFixed(digits)
 }
 
@@ -260,8 +260,8 @@ export function orderInfoText(deliveryId: Numeric, items: readonly IntegralBuyIt
 /** The amount of one checkout line: yuan for the balance, points otherwise. */
 export function lineAmount(item: IntegralBuyItem): string {
   const n = wholeNumber(item.number)
-  if (text(item.payMode) === payMode.Balance) return `${((cents(moneyValue(item.price)) * n) / 100).toFixed(2)}元`
-  return `${wholeNumber(item.integralPrice) * n}积分`
+  if (text(item.payMode) === payMode.Balance) return `${shownAmount((cents(moneyValue(item.price)) * n) / 100, 2)}元`
+  return `${shownAmount(wholeNumber(item.integralPrice) * n)}积分`
 }
 
 /** The text of a ledger entry; "" for a source the app does not know. */
@@ -290,8 +290,10 @@ export function ledgerText(entry: Pick<IntegralLogEntry, 'Source' | 'SourceId' |
 /** "+20" for a gain, "-20" for a deduction, "" for any other type. */
 export function ledgerAmount(entry: Pick<IntegralLogEntry, 'Type' | 'Amount'>): string {
   const type = numberOrNaN(entry.Type)
-  if (type === 1) return `+${text(entry.Amount)}`
-  if (type === 2) return `-${text(entry.Amount)}`
+  const amount = amountAsSent(entry.Amount)
+  if (amount === UNREAD_AMOUNT) return type === 1 || type === 2 ? amount : ''
+  if (type === 1) return `+${amount}`
+  if (type === 2) return `-${amount}`
   return ''
 }
 

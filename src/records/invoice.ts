@@ -2,7 +2,7 @@
 // reports them, with the display and total rules the invoice screens share.
 // Codes arrive as numbers or texts and are compared by value; amounts are read
 // as numbers, the empty text counting as 0.
-import { amountOrZero as num, text } from '@/common/values'
+import { amountOrZero as num, moneyValue, recordsOf, text, UNREAD_AMOUNT } from '@/common/values'
 import type { Numeric } from './tank'
 export { num, text }
 
@@ -106,9 +106,13 @@ export function groupingByTime<T>(rows: readonly T[], keyOf: (row: T) => string)
   return [...groups.values()]
 }
 
-/** Entries of `Status` 1 are refunds and count negative; every other entry counts positive. */
+/**
+ * Entries of `Status` 1 are refunds and count negative; every other entry
+ * counts positive. An amount that does not read makes the sum NaN: a total
+ * that left it out as 0 would be shown as if it were right.
+ */
 export function settlementSum(entries: readonly SettlementEntry[]): number {
-  return entries.reduce((sum, e) => (num(e.Status) === 1 ? sum - num(e.Amount) : sum + num(e.Amount)), 0)
+  return entries.reduce((sum, e) => (num(e.Status) === 1 ? sum - moneyValue(e.Amount) : sum + moneyValue(e.Amount)), 0)
 }
 
 /** How a settlement entry shows on the settlement list. */
@@ -149,7 +153,9 @@ export function statementMinus(entry: SettlementEntry): boolean {
 
 /** The statement total: two decimals, "-" when negative, no thousands separators. */
 export function statementTotal(entries: readonly SettlementEntry[]): string {
-  const out = settlementSum(entries).toFixed(2)
+  const sum = settlementSum(entries)
+  if (!Number.isFinite(sum)) return UNREAD_AMOUNT
+  const out = sum.toFixed(2)
   return out === '-0.00' ? '0.00' : out
 }
 
@@ -163,7 +169,7 @@ export function parseList<T>(json: string | undefined): T[] {
   if (!json) return []
   try {
     const value: unknown = JSON.parse(json)
-    return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : []
+    return recordsOf<T & object>(value)
   } catch {
     return []
   }

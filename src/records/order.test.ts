@@ -19,7 +19,7 @@ import {
   quantityUnit,
   usingUnitText,
 } from './order'
-import { sampleOrder } from './fixtures'
+import { sampleOrder } from '../../test/fixtures'
 
 describe('order status', () => {
   it.each([

@@ -2,7 +2,7 @@
 // rules that every order screen reads the same way. Fields may arrive as
 // numbers or texts; every rule reads them by value and never throws on a
 // record that lacks a field (an order without goods lines included).
-import { numberOrNaN as num, text } from '@/common/values'
+import { numberOrNaN as num, recordsOf, text } from '@/common/values'
 import { setGoodsUnit } from '@/common/util'
 import type { Numeric } from './tank'
 import type { SpecificationPriceItem } from './goods'
@@ -218,10 +218,14 @@ export function canShowVehicleMap(orderType: unknown): boolean {
   return t === '102' || t === '103'
 }
 
+/** The goods lines of an order or after-sale record that are records, in order. */
+export function goodsLines(order: { CommodityInfo?: unknown } | null | undefined): CommodityInfoItem[] {
+  return recordsOf<CommodityInfoItem>(order?.CommodityInfo)
+}
+
 /** The first goods line, or undefined when the order has none. */
 export function firstLine(order: Pick<OrderRecord, 'CommodityInfo'> | null | undefined): CommodityInfoItem | undefined {
-  const lines = order?.CommodityInfo
-  return Array.isArray(lines) && lines.length > 0 && lines[0] ? lines[0] : undefined
+  return goodsLines(order)[0]
 }
 
 /** The goods picture: the first picture of the first line's price row, else its MainImgUrl; "" without a line. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { alongPath, findRegionOption, markRegionTree, regionPath, withinAreas } from './region'
-import { regionTree } from './fixtures'
+import { regionTree } from '../../test/fixtures'
 
 const enabledKeys = (tree: ReturnType<typeof markRegionTree>): string[] =>
   tree.flatMap((o) => [...(o.disabled ? [] : [o.value]), ...enabledKeys(o.children ?? [])])

@@ -1,7 +1,7 @@
 // The storage-tank reservation: the configuration catalogue, the configurator's
 // lists, the price of a configuration in its three pay modes, and the contact
 // of the reservation being entered.
-import { text } from '@/common/values'
+import { isRecord, recordsOf, text } from '@/common/values'
 import type { Numeric } from './tank'
 import type { ReservationContact } from '@/store'
 
@@ -93,39 +93,35 @@ export function sameName(a: unknown, b: unknown): boolean {
   return text(a) === text(b)
 }
 
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
 export function textureListOf(medium: MediumEntry | undefined, url: (material: string) => string): TextureOption[] {
-  return list<MaterialEntry>(medium?.MaterialList).map((m) => ({
+  return recordsOf<MaterialEntry>(medium?.MaterialList).map((m) => ({
     name: text(m?.MaterialName),
-    volumeList: list<VolumeEntry>(m?.VolumeList),
+    volumeList: recordsOf<VolumeEntry>(m?.VolumeList),
     url: url(text(m?.MaterialName)),
   }))
 }
 
 export function volumeListOf(texture: Pick<TextureOption, 'volumeList'> | undefined): VolumeOption[] {
-  return list<VolumeEntry>(texture?.volumeList).map((v) => ({
+  return recordsOf<VolumeEntry>(texture?.volumeList).map((v) => ({
     name: text(v?.VolumeName),
     isAvailable: v?.IsAvailable === true,
-    pressureList: list<PressureEntry>(v?.PressureList),
+    pressureList: recordsOf<PressureEntry>(v?.PressureList),
   }))
 }
 
 export function pressureListOf(volume: Pick<VolumeOption, 'pressureList'> | undefined): PressureOption[] {
-  return list<PressureEntry>(volume?.pressureList).map((p) => ({
+  return recordsOf<PressureEntry>(volume?.pressureList).map((p) => ({
     name: text(p?.PressureName),
     isAvailable: p?.IsAvailable === true,
   }))
 }
 
 export function carburetorListOf(medium: MediumEntry | undefined): NamedOption[] {
-  return list<{ CarburetorName: string }>(medium?.CarburetorList).map((c) => ({ name: text(c?.CarburetorName) }))
+  return recordsOf<{ CarburetorName: string }>(medium?.CarburetorList).map((c) => ({ name: text(c?.CarburetorName) }))
 }
 
 export function mixerListOf(medium: MediumEntry | undefined): NamedOption[] {
-  return list<{ MixerName: string }>(medium?.MixerList).map((m) => ({ name: text(m?.MixerName) }))
+  return recordsOf<{ MixerName: string }>(medium?.MixerList).map((m) => ({ name: text(m?.MixerName) }))
 }
 
 // ------------------------------------------------------------ display texts
@@ -173,9 +169,6 @@ export interface PayModeOption {
 /** The reply of the price call when the server knows no such configuration. */
 export const NO_SUCH_CONFIGURATION = -1
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function amount(v: unknown): Numeric {
   return typeof v === 'number' || typeof v === 'string' ? v : ''

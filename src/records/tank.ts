@@ -1,7 +1,6 @@
 // The agent's storage tanks and tank reservations as the server reports them,
 // with the small rules every tank screen shares.
-import { numberOrNaN as toNumber, text } from '@/common/values'
-import { callApi, isOk, showReplyError, showToast } from '@/common/helper'
+import { numberOrNaN as toNumber, recordsOf, text } from '@/common/values'
 import { regionPath, type RegionPlace } from './region'
 export { toNumber }
 
@@ -186,26 +185,6 @@ export function receivingEntryOf(tank: CurrentTank): TankReceivingEntry {
   }
 }
 
-/**
- * The leak reset of a tank card's "复位": asks the server to clear the leak
- * warning, then on success shows "操作成功" and runs `reload`; a refusal shows
- * the server's message and changes nothing. Answers whether it was cleared.
- */
-export async function updateLeakWarning(
-  tank: Pick<CurrentTank, 'TankId'>,
-  reload: () => unknown,
-): Promise<boolean> {
-  const reply = await callApi('updateStorageTankIsLeakageWarning', { tankId: tank.TankId, isLeakageWarning: '0' })
-  if (reply === undefined) return false // request has told the user
-  if (isOk(reply)) {
-    showToast('操作成功')
-    await reload()
-    return true
-  }
-  showReplyError(reply)
-  return false
-}
-
 // ---------------------------------------------------------------- reservations
 
 /** One storage-tank reservation and its progress. */
@@ -244,8 +223,7 @@ export const ReserveStatus = {
 export function visibleReserves<T extends Pick<StorageTankReserve, 'Status'> = StorageTankReserve>(
   list: readonly T[] | null | undefined,
 ): T[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((r) => {
+  return recordsOf<T>(list).filter((r) => {
     const s = toNumber(r.Status)
     return s !== 8 && s !== 9
   })

@@ -1,5 +1,6 @@
 // The prepaid balance: ledger rows with their titles and signs, the ledger
 // periods, the ways to pay a recharge and the server's recharge reply.
+import { amountAsSent, UNREAD_AMOUNT } from '@/common/values'
 import type { Numeric } from './tank'
 
 /** One row of the balance ledger. */
@@ -27,13 +28,25 @@ const ENTRY_TYPES: Record<number, { title: string; income: boolean }> = {
   3: { title: '扣款', income: false },
 }
 
-/** The title, sign and colour class of a ledger row; an unknown type has no title and counts as money out. */
-export function balanceEntryView(entry: Pick<BalanceEntry, 'Type'>): { title: string; sign: '+' | '-'; income: boolean } {
+/**
+ * The title, sign, colour class and signed amount of a ledger row; an unknown
+ * type has no title and counts as money out. The amount is shown as received
+ * after its sign, or "--" without a sign when it does not read.
+ */
+export function balanceEntryView(entry: Pick<BalanceEntry, 'Type' | 'Amount'>): {
+  title: string
+  sign: '+' | '-'
+  income: boolean
+  amount: string
+} {
   const raw = entry.Type
   const code = raw === null || raw === undefined || String(raw).trim() === '' ? NaN : Number(raw)
   const known = Number.isInteger(code) ? ENTRY_TYPES[code] : undefined
   const income = known?.income ?? false
-  return { title: known?.title ?? '', sign: income ? '+' : '-', income }
+  const sign = income ? '+' : '-'
+  const shown = amountAsSent(entry.Amount)
+  const amount = shown === UNREAD_AMOUNT ? shown : `${sign}${shown}`
+  return { title: known?.title ?? '', sign, income, amount }
 }
 
 /** The ways to pay a recharge, as the recharge screen offers them. */

@@ -8,7 +8,7 @@ import { setTokenSource } from '@/common/helper'
 /**
  * The storage keys that hold one agent's work: the token and what screens
  * hand each other (the unpaid-order hand-over, the recharge awaited, the
- * points buy list and checkout, the chosen and the edited address). Sign-out
+ * points buy list, checkout and remark, the chosen and the edited address). Sign-out
  * removes them all, so the next agent finds nothing of this one. What belongs
  * to the phone rather than the agent stays: the last account "userPhone", the
  * consent "isChecked", "versionupdates" and the reminder's gate
@@ -20,6 +20,7 @@ export const AGENT_WORKING_KEYS = [
   StorageKeys.rechargeId,
   StorageKeys.integralbuylist,
   StorageKeys.integralcheckout,
+  StorageKeys.integralremark,
   StorageKeys.selectAddress,
   StorageKeys.selectaddressbycheckout,
   StorageKeys.address,
@@ -61,13 +62,20 @@ export const useStore = defineStore('app', {
       platform().storage.set(StorageKeys.userToken, this.token)
     },
     logout() {
+      this.forget()
+      const storage = platform().storage
+      for (const key of AGENT_WORKING_KEYS) storage.remove(key)
+    },
+    /**
+     * Drops the sign-in state of this run and leaves the storage alone: used
+     * when another window signed out or in, and the storage is now its.
+     */
+    forget() {
       this.isLogin = false
       this.userPhone = ''
       this.token = ''
       // The next agent signed in during this run must not find this one's contact.
       Object.assign(this, emptyContact())
-      const storage = platform().storage
-      for (const key of AGENT_WORKING_KEYS) storage.remove(key)
     },
     update(contact: Partial<ReservationContact>) {
       const c = emptyContact()

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { settings } from '@/settings'
 import { requestPath } from '@/platform/memory'
-import { current, mem, mountApp, settle } from '../../../test/harness'
+import { current, loadScreens, mem, mountApp, settle } from '../../../test/harness'
+
+loadScreens('pages/enclosure/calculator', 'pages/enclosure/productComparison')
 
 const CALCULATOR = 'pages/enclosure/calculator'
 const COMPARISON = 'pages/enclosure/productComparison'

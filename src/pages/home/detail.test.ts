@@ -3,15 +3,19 @@ import type { VueWrapper } from '@vue/test-utils'
 import { ApiUrl } from '@/common/helper'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { sampleGoods, sampleTank } from '@/records/fixtures'
+import { sampleGoods, sampleTank } from '../../../test/fixtures'
 import type { goodsInfo, paymentData } from '@/records/goods'
 import type { CurrentTank } from '@/records/tank'
-import PaymentPop from '@/components/paymentPop.vue'
-import RegionPicker from '@/components/RegionPicker.vue'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../test/harness'
+import PaymentPop from '@/components/payment/paymentPop/paymentPop.vue'
+import RegionPicker from '@/components/address/RegionPicker.vue'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle, mountAloneAsFrame } from '../../../test/harness'
 import { login, useDevServer } from '../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../server/routes/verification'
 import { findAccount } from '../../../server/sessions'
+
+mountAloneAsFrame()
+
+loadScreens('pages/home/detail', 'pages/my/notCode', 'pages/my/order/payment')
 
 const USER = ApiUrl.api_getuserinfo
 const DETAIL = ApiUrl.api_getgoodsdetail

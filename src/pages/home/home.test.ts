@@ -5,15 +5,17 @@ import { requestPath } from '@/platform/memory'
 import type { HttpReply, HttpRequest } from '@/platform'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { sampleGoods, sampleReserve, sampleTank } from '@/records/fixtures'
+import { sampleGoods, sampleReserve, sampleTank } from '../../../test/fixtures'
 import type { CurrentTank, StorageTankReserve } from '@/records/tank'
 import type { goodsInfo } from '@/records/goods'
-import PaymentPop from '@/components/paymentPop.vue'
-import TankPayment from '@/components/tankPayment.vue'
+import PaymentPop from '@/components/payment/paymentPop/paymentPop.vue'
+import TankPayment from '@/components/tank/tankPayment.vue'
 import Home from './home.vue'
-import { advertAction, findMarketPrice, type AdvertContent } from './homeRules'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../test/harness'
+import { advertAction, findMarketPrice, type AdvertContent } from '@/components/home/homeRules'
+import { callApi, current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../test/harness'
 import { useDevServer, login } from '../../../test/devServer'
+
+loadScreens('pages/enclosure/calculator', 'pages/enclosure/productComparison', 'pages/home/detail', 'pages/home/home', 'pages/login/login', 'pages/my/customTank/customDetail', 'pages/my/customTank/customTank', 'pages/my/home', 'pages/my/news/newsList')
 
 const HOME = '/pages/home/home'
 const USER = ApiUrl.api_getuserinfo
@@ -26,13 +28,6 @@ const LEAK = ApiUrl.updateStorageTankIsLeakageWarning
 const CANCEL = ApiUrl.api_tank_cancelTankResever
 const UPDATES = ApiUrl.api_getupdates
 const UNPAID = ApiUrl.api_getorderlist
-
-type HomeVm = {
-  loadTank(): Promise<void>
-  loadreserveTank(): Promise<void>
-  changeSwiper(index: number): void
-  callPhone(): void
-}
 
 const agent = { MemberType: '2', CanUseBalance: 500000 }
 const goodsData = (list: goodsInfo[] = [sampleGoods({ CId: 1, ServiceCode: 102 })], big: goodsInfo[] = [sampleGoods()]) => ({
@@ -91,8 +86,8 @@ async function tanksLand() {
   await settle()
 }
 
-function vmOf(w: VueWrapper): HomeVm {
-  return w.findComponent(Home).vm as unknown as HomeVm
+function vmOf(w: VueWrapper) {
+  return w.findComponent(Home).vm
 }
 
 const text = (w: VueWrapper) => w.find('[data-route="pages/home/home"]').text()
@@ -170,11 +165,11 @@ describe('one show', () => {
 
   it('a user record of another member type ends the sign-in', async () => {
     home({ [USER]: { Result: 0, Data: { MemberType: '1' } } })
-    const redirect = vi.spyOn(current.stack, 'redirectTo')
+    const redirect = vi.spyOn(current.stack, 'redirectTo').mockResolvedValue(true)
     const w = await open()
     expect(mem().feedback.toastTitles).toContain('会员身份失效，请重新登录')
     expect(mem().storage.get('userToken')).toBeUndefined()
-    expect(redirect).toHaveBeenCalledWith('/pages/login/login')
+    expect(redirect).toHaveBeenCalledWith('/pages/login/login', expect.anything())
     w.unmount()
   })
 
@@ -224,9 +219,9 @@ describe('empty states', () => {
     await w.find('.service-call').trigger('click')
     expect(mem().device.phoneCalls).toEqual([settings.salesConsultantPhone])
 
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await w.find('.banner').trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customTank')
+    expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customTank', expect.anything())
     w.unmount()
   })
 
@@ -240,7 +235,7 @@ describe('empty states', () => {
   ])('%s: the calculator and comparison buttons open the own screens', async (_, tanks, calculator, breakWeChat, launches) => {
     home({ [TANKS]: { Result: 0, Data: tanks }, [RESERVES]: { Result: 0, Data: [] } })
     breakWeChat()
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     await tanksLand()
     await button(w, calculator)!.trigger('click')
@@ -263,6 +258,36 @@ describe('empty states', () => {
     expect(tankCards(w)).toHaveLength(0)
     expect(block(w, 'empty').exists()).toBe(true)
     w.unmount()
+  })
+})
+
+describe('lists whose rows are not all records', () => {
+  const junk = [null, 1, '不是记录']
+
+  it('every list of a show skips its rows that are no records; what is counted and shown follows the rows kept', async () => {
+    home({
+      [GOODS]: { Result: 0, Data: goodsData([...junk, sampleGoods({ CId: 1, ServiceCode: 102 })] as goodsInfo[], [...junk, sampleGoods()] as goodsInfo[]) },
+      [NEWS]: { Result: 0, Data: { Data: [...junk, { Id: 1, Title: '五一配送安排' }] } },
+      [TANKS]: { Result: 0, Data: [...junk, sampleTank()] },
+      [RESERVES]: { Result: 0, Data: [...junk, sampleReserve()] },
+      [ADVERTS]: { Result: 0, Data: [...junk, ...adverts] },
+    })
+    const w = await open()
+    await tanksLand()
+    expect(reserveCards(w)).toHaveLength(1)
+    await w.find('[data-tab-index="1"]').trigger('click')
+    expect(tankCards(w)).toHaveLength(1)
+    expect(w.findAll('.price-item')).toHaveLength(2)
+    expect(block(w, 'notice').text()).toContain('五一配送安排')
+    expect(w.findAll('[data-advert]')).toHaveLength(1)
+  })
+
+  it('a tank list of nothing but such rows is no tank list', async () => {
+    home({ [TANKS]: { Result: 0, Data: junk }, [RESERVES]: { Result: 0, Data: junk } })
+    const w = await open()
+    await tanksLand()
+    expect(tankCards(w)).toHaveLength(0)
+    expect(block(w, 'empty').exists()).toBe(true)
   })
 })
 
@@ -367,11 +392,11 @@ describe('tank cards', () => {
 
   it('a tap on the card opens the tank detail with its id and medium', async () => {
     home({ [RESERVES]: { Result: 0, Data: [] } })
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     await tanksLand()
     await tankCards(w)[0].trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customDetail?id=11&medium=%E6%B0%A7%E6%B0%94')
+    expect(nav).toHaveBeenCalledWith('/pages/my/customTank/customDetail?id=11&medium=%E6%B0%A7%E6%B0%94', expect.anything())
     w.unmount()
   })
 })
@@ -451,6 +476,28 @@ describe('reservation cards', () => {
     w.unmount()
   })
 
+  it('a reservation payment whose reply is lost reads the reservations again once the agent answered', async () => {
+    let list = three
+    home({
+      [TANKS]: { Result: 0, Data: [] },
+      [RESERVES]: () => ({ Result: 0, Data: list }),
+      [ApiUrl.api_tank_tankResever]: () => {
+        // Paid on the server; the reply never comes back.
+        list = [sampleReserve({ ReserveId: 1, Status: 6 }), three[1], three[2]]
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    const w = await open()
+    const before = mem().http.sentTo(RESERVES).length
+    // What tankPayment sends on the home tab's behalf.
+    await callApi('api_tank_tankResever', { reserveId: 1 })
+    await settle()
+    expect(mem().feedback.modals.map((m) => m.confirmText)).toEqual(['我知道了'])
+    expect(mem().http.sentTo(RESERVES)).toHaveLength(before + 1)
+    expect(button(w, '立即支付')).toBeUndefined()
+    w.unmount()
+  })
+
   it('"联系客服" and the host method callPhone dial the customer service', async () => {
     home({ [TANKS]: { Result: 0, Data: [] }, [RESERVES]: { Result: 0, Data: three } })
     const w = await open()
@@ -478,7 +525,7 @@ describe('adverts', () => {
     ['other type', { ImgUrl: 'x', FunctionType: 3, FunctionMake: 'https://www.example.com' }, 'nothing'],
   ])('%s', async (_, advert, expected) => {
     home({ [ADVERTS]: { Result: 0, Data: [advert] } })
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     await w.find('.advert-picture').trigger('click')
     await settle()
@@ -546,7 +593,7 @@ describe('price lists', () => {
         ),
       },
     })
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     expect(text(w)).not.toContain('小液体价格')
     expect(text(w)).toContain('大液体价格')
@@ -556,7 +603,7 @@ describe('price lists', () => {
       ['￥1200/吨', '￥1350/吨'],
     ])
     await items[0].trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/home/detail?id=4')
+    expect(nav).toHaveBeenCalledWith('/pages/home/detail?id=4', expect.anything())
     w.unmount()
   })
 
@@ -597,12 +644,12 @@ describe('the notice line', () => {
   it('is cleared when the newest notice is gone, and opens the notice list', async () => {
     let reply: Reply = { Result: 0, Data: { Data: [{ Title: '停气检修通知' }] } }
     home({ [NEWS]: () => reply })
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const w = await open()
     expect(block(w, 'notice').text()).toContain('公告')
     expect(block(w, 'notice').text()).toContain('停气检修通知')
     await block(w, 'notice').trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/my/news/newsList')
+    expect(nav).toHaveBeenCalledWith('/pages/my/news/newsList', expect.anything())
     reply = { Result: 0, Data: { Data: [] } }
     await w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await settle()

@@ -7,9 +7,11 @@ import { PullRefresh, Stepper } from 'vant'
 import { useStore } from '@/store'
 import type { AddressEntry } from '@/records/address'
 import type { IntegralBuyItem } from '@/records/integral'
-import { current, mem, mountApp, serve, settle, type Reply, type Route } from '../../../test/harness'
+import { arrive, current, loadScreens, mem, mountApp, opened, type Reply, type Route, screen, serve, settle, tap } from '../../../test/harness'
 import { login, useDevServer } from '../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../server/routes/verification'
+
+loadScreens('pages/integralMall/checkout', 'pages/integralMall/goodsInfo', 'pages/integralMall/home', 'pages/integralMall/list', 'pages/integralMall/payment', 'pages/integralMall/pointsrules', 'pages/integralMall/record', 'pages/integralMall/search', 'pages/integralMall/success', 'pages/login/login', 'pages/my/address/edit')
 
 const HOME = 'pages/integralMall/home'
 const SEARCH = 'pages/integralMall/search'
@@ -38,23 +40,9 @@ const API = {
 }
 
 const ok = (Data: unknown): Reply => ({ Result: 0, Data, Message: '' })
-const screen = (w: VueWrapper, route: string) => w.find(`[data-route="${route}"]`)
 const texts = (w: VueWrapper, route: string, selector: string) => screen(w, route).findAll(selector).map((e) => e.text())
 const toasts = () => mem().feedback.toastTitles
 const lastData = (path: string) => mem().http.sentTo(path).at(-1)!.data
-
-async function tap(w: VueWrapper, route: string, selector: string, withText?: string) {
-  const all = screen(w, route).findAll(selector)
-  const el = withText === undefined ? all[0] : all.find((e) => e.text().includes(withText))
-  if (!el) throw new Error(`nothing to tap: ${selector} ${withText ?? ''}`)
-  await el.trigger('click')
-  await settle()
-}
-
-async function arriveAt(route: string) {
-  await vi.waitFor(() => expect(current.stack.routes.at(-1)).toBe(route))
-  await settle()
-}
 
 function signedIn(token = 'tk-1') {
   useStore().login({ token, userphone: '13800000001' })
@@ -82,58 +70,58 @@ describe('points mall road against the development server', () => {
     expect(texts(w, HOME, '.type-tab')).toEqual(['全部', '生活用品', '箱包', '茶具', '劳保用品'])
     expect(texts(w, HOME, '.goods-price')[0]).toBe('500积分或 25元')
 
-    await tap(w, HOME, '.type-tab', '生活用品')
+    await tap(screen(w, HOME), '.type-tab', '生活用品')
     expect(lastData(API.goodsList)).toMatchObject({ categoryid: 1, pageindex: 1, pagesize: 99 })
     expect(texts(w, HOME, '.goods-name')).toEqual(['真空保温杯 500ml', '自动折叠晴雨伞'])
 
-    await tap(w, HOME, '.goods-tile', '真空保温杯')
-    await arriveAt(GOODS)
+    await tap(screen(w, HOME), '.goods-tile', '真空保温杯')
+    await arrive(GOODS)
     expect(current.stack.top!.ctx.query).toEqual({ cid: '3001' })
     expect(screen(w, GOODS).find('.carousel-count').text()).toBe('1/2')
-    await tap(w, GOODS, '.redeem')
+    await tap(screen(w, GOODS), '.redeem')
     expect(screen(w, GOODS).find('[data-mode="2"]').text()).toContain('(剩12345积分)')
-    await tap(w, GOODS, '[data-mode="2"]')
-    await tap(w, GOODS, '.confirm')
+    await tap(screen(w, GOODS), '[data-mode="2"]')
+    await tap(screen(w, GOODS), '.confirm')
 
-    await arriveAt(CHECKOUT)
+    await arrive(CHECKOUT)
     // agent01's default address is the second one
     expect(screen(w, CHECKOUT).find('.address').text()).toContain('王会计13900000002')
     expect(screen(w, CHECKOUT).find('.address-place').text()).toBe('江苏省-苏州市-姑苏区 星湖街1号')
     expect(texts(w, CHECKOUT, '.item-foot')).toEqual(['500积分x1'])
     expect(texts(w, CHECKOUT, '[data-pay="2"] [data-amount]')).toEqual(['12345 积分', '-500 积分', '11845 积分'])
     await screen(w, CHECKOUT).find('.remark textarea').setValue('周末勿送 & 先电话=好')
-    await tap(w, CHECKOUT, '.submit')
+    await tap(screen(w, CHECKOUT), '.submit')
 
-    await arriveAt(PAYMENT)
+    await arrive(PAYMENT)
     expect(current.stack.routes).toEqual([HOME, GOODS, PAYMENT])
     expect(current.stack.top!.ctx.query).toEqual({ amount: '500', payType: '2', userRemark: '周末勿送 & 先电话=好' })
     expect(mem().storage.get('integralcheckout')).toBe('{"deliveryId":502,"ProductList":[{"CId":3001,"Qty":1}]}')
     expect(screen(w, PAYMENT).find('.sent-to').text()).toBe('短信已发送至138****0001')
 
-    await tap(w, PAYMENT, '.code-row-send')
+    await tap(screen(w, PAYMENT), '.code-row-send')
     expect(lastData(API.code)).toMatchObject({ type: '1', tosend: '13800000001', purposetype: '4' })
     expect(screen(w, PAYMENT).find('.code-row-send').text()).toBe('发送验证码') // the count starts a second later
     await screen(w, PAYMENT).find('.code-row input').setValue(DEV_VERIFICATION_CODE)
-    await tap(w, PAYMENT, '.pay')
+    await tap(screen(w, PAYMENT), '.pay')
     expect(mem().feedback.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
     expect(lastData(API.submit)).toMatchObject({ payType: '2', userRemark: '周末勿送 & 先电话=好', code: DEV_VERIFICATION_CODE })
     expect(server.state.integralBalances['10001']).toBe(11845)
 
-    await arriveAt(SUCCESS)
+    await arrive(SUCCESS)
     expect(current.stack.routes).toEqual([HOME, GOODS, SUCCESS])
     expect(screen(w, SUCCESS).find('[data-amount]').text()).toBe('抵扣 500 积分')
-    await tap(w, SUCCESS, '.records')
+    await tap(screen(w, SUCCESS), '.records')
 
-    await arriveAt(RECORD)
+    await arrive(RECORD)
     expect(screen(w, RECORD).find('.order').text()).toContain('真空保温杯 500ml')
     expect(screen(w, RECORD).find('.order').text()).toContain('待处理')
     expect(screen(w, RECORD).find('.order-amount').text()).toBe('- 500积分')
-    await tap(w, RECORD, '[data-tab="ledger"]')
+    await tap(screen(w, RECORD), '[data-tab="ledger"]')
     expect(texts(w, RECORD, '.entry-text')[0]).toBe('兑换商品真空保温杯 500ml扣除积分')
     expect(texts(w, RECORD, '.entry-amount')[0]).toBe('-500')
 
     // The cashier and the success screen replaced the screens before them.
-    await tap(w, RECORD, '.back')
+    await tap(screen(w, RECORD), '.back')
     expect(current.stack.routes).toEqual([HOME, GOODS])
   })
 })
@@ -152,7 +140,7 @@ describe('mall home', () => {
       throw new TypeError('Failed to fetch')
     })
     const w = await mountApp(`/${HOME}`)
-    await tap(w, HOME, '.type-tab', '茶具')
+    await tap(screen(w, HOME), '.type-tab', '茶具')
     expect(held.map((h) => h.categoryid)).toEqual(['', 7])
     held[1].answer(ok([{ CId: 1, CommodityName: '茶杯', CoverUrl: '', Amount: 10, CashAmount: 1 }]))
     await settle()
@@ -204,7 +192,7 @@ describe('mall home', () => {
     serve({ [API.goodsList]: { Result: -2, Message: '登录已失效' }, [API.categories]: ok([]), [API.balance]: { Result: 1 } })
     await mountApp(`/${HOME}`)
     expect(toasts()).toContain('登录已失效')
-    await arriveAt(LOGIN)
+    await arrive(LOGIN)
     expect(current.stack.routes).toEqual([LOGIN])
   })
 })
@@ -226,14 +214,14 @@ describe('search and result list', () => {
 
     const keyword = 'a&b=c%d' + '字'.repeat(60)
     await screen(w, SEARCH).find('input').setValue(keyword)
-    await tap(w, SEARCH, '.search-action')
-    await arriveAt(LIST)
+    await tap(screen(w, SEARCH), '.search-action')
+    await arrive(LIST)
     expect(current.stack.top!.ctx.query.keywords).toBe(keyword.slice(0, 50))
     expect(lastData(API.goodsList)).toMatchObject({ value: keyword.slice(0, 50), categoryid: '', brandid: '', pagesize: 9999 })
     expect(screen(w, LIST).find('.keyword').text()).toBe(keyword.slice(0, 50))
     expect(texts(w, LIST, '.goods-price')).toEqual(['800积分'])
-    await tap(w, LIST, '.goods-tile')
-    await arriveAt(GOODS)
+    await tap(screen(w, LIST), '.goods-tile')
+    await arrive(GOODS)
     expect(current.stack.top!.ctx.query).toEqual({ cid: '9' })
 
     for (const [chip, param, sent] of [
@@ -243,8 +231,8 @@ describe('search and result list', () => {
     ] as const) {
       await current.stack.reLaunch(`/${SEARCH}`)
       await settle()
-      await tap(w, SEARCH, '.chip', chip)
-      await arriveAt(LIST)
+      await tap(screen(w, SEARCH), '.chip', chip)
+      await arrive(LIST)
       expect(current.stack.top!.ctx.query).toEqual(param)
       expect(lastData(API.goodsList)).toMatchObject({ value: '', ...sent })
     }
@@ -253,8 +241,8 @@ describe('search and result list', () => {
   it('an empty search lists everything; no goods shows "暂无商品"; a refused list says why', async () => {
     serveCatalogue([])
     const w = await mountApp(`/${SEARCH}`)
-    await tap(w, SEARCH, '.search-action')
-    await arriveAt(LIST)
+    await tap(screen(w, SEARCH), '.search-action')
+    await arrive(LIST)
     expect(lastData(API.goodsList)).toMatchObject({ value: '', categoryid: '', brandid: '' })
     expect(screen(w, LIST).find('.empty-text').text()).toBe('暂无商品')
     expect(screen(w, LIST).find('.keyword').classes()).toContain('empty')
@@ -295,14 +283,14 @@ describe('goods detail', () => {
     serveGoods()
     const w = await mountApp(`/${GOODS}?cid=77`)
     expect(lastData(API.detail)).toMatchObject({ cid: '77' })
-    await tap(w, GOODS, '.redeem')
+    await tap(screen(w, GOODS), '.redeem')
 
     await quantity(w, 3)
     expect([mode(w, '2').classes('disabled'), mode(w, '1').classes('disabled')]).toEqual([false, false])
-    await tap(w, GOODS, '.confirm')
+    await tap(screen(w, GOODS), '.confirm')
     expect(toasts().at(-1)).toBe('请选择支付方式')
 
-    await tap(w, GOODS, '[data-mode="2"]')
+    await tap(screen(w, GOODS), '[data-mode="2"]')
     await quantity(w, 4)
     expect(mode(w, '2').classes('disabled')).toBe(true)
     expect(mode(w, '1').attributes('aria-checked')).toBe('true')
@@ -311,18 +299,18 @@ describe('goods detail', () => {
     await quantity(w, 6)
     expect(toasts().at(-1)).toBe('积分或预付款余额不足')
     expect([mode(w, '1').attributes('aria-checked'), mode(w, '2').attributes('aria-checked')]).toEqual(['false', 'false'])
-    await tap(w, GOODS, '.confirm')
+    await tap(screen(w, GOODS), '.confirm')
     expect(toasts().at(-1)).toBe('积分或预付款余额不足')
     expect(current.stack.routes).toEqual([GOODS])
 
     await quantity(w, 2)
-    await tap(w, GOODS, '[data-mode="1"]')
+    await tap(screen(w, GOODS), '[data-mode="1"]')
     serve({ [API.addresses]: ok([]), [API.goodsList]: ok([]), [API.confirm]: ok({ UserBalance: 50, PayAmount: 20, SurAmount: 30 }) })
-    await tap(w, GOODS, '.confirm')
+    await tap(screen(w, GOODS), '.confirm')
     expect(mem().storage.get('integralbuylist')).toEqual([
       { id: 77, img: '/img/c.png', name: '茶杯', spec: '', integralPrice: 100, price: 10, number: 2, payMode: '1' },
     ])
-    await arriveAt(CHECKOUT)
+    await arrive(CHECKOUT)
   })
 
   it.each([
@@ -331,12 +319,12 @@ describe('goods detail', () => {
   ])('with %s the balance choice cannot pay; points still can', async (_, over, left) => {
     serveGoods(over)
     const w = await mountApp(`/${GOODS}?cid=77`)
-    await tap(w, GOODS, '.redeem')
+    await tap(screen(w, GOODS), '.redeem')
     expect(mode(w, '1').classes('disabled')).toBe(true)
     expect(mode(w, '1').text()).toContain(left)
-    await tap(w, GOODS, '[data-mode="1"]')
+    await tap(screen(w, GOODS), '[data-mode="1"]')
     expect(mode(w, '1').attributes('aria-checked')).toBe('false')
-    await tap(w, GOODS, '[data-mode="2"]')
+    await tap(screen(w, GOODS), '[data-mode="2"]')
     expect(mode(w, '2').attributes('aria-checked')).toBe('true')
   })
 
@@ -350,7 +338,7 @@ describe('goods detail', () => {
     expect(html).toContain('说明')
     expect(html).not.toMatch(/script|onclick/)
 
-    await tap(w, GOODS, '.desc-picture')
+    await tap(screen(w, GOODS), '.desc-picture')
     expect(mem().pictures.lastPreview).toMatchObject({ urls: ['/img/d1.png'], current: 0 })
     mem().pictures.saveAnswers = [true, false]
     mem().pictures.longPress('保存图片', 0)
@@ -366,12 +354,12 @@ describe('goods detail', () => {
     serveGoods({ Status: 0 })
     const w = await mountApp(`/${GOODS}?cid=77`)
     expect(screen(w, GOODS).find('.redeem').attributes('disabled')).toBeDefined()
-    await tap(w, GOODS, '.redeem')
+    await tap(screen(w, GOODS), '.redeem')
     expect(screen(w, GOODS).find('.purchase-body').exists()).toBe(false)
 
     useStore().logout()
     await current.stack.reLaunch(`/${GOODS}?cid=77`)
-    await arriveAt(LOGIN)
+    await arrive(LOGIN)
     expect(current.stack.routes).toEqual([LOGIN])
   })
 })
@@ -398,8 +386,8 @@ describe('checkout', () => {
     expect(lastData(API.confirm)).toMatchObject({ orderInfo: '{"ProductList":[{"CId":3001,"Qty":2},{"CId":3002,"Qty":2}]}', payType: '2' })
     expect(texts(w, CHECKOUT, '[data-amount]')).toEqual(['1000 积分', '-1000 积分', '0 积分'])
 
-    await tap(w, CHECKOUT, '.submit')
-    await arriveAt(PAYMENT)
+    await tap(screen(w, CHECKOUT), '.submit')
+    await arrive(PAYMENT)
     expect(mem().storage.get('integralcheckout')).toBe('{"deliveryId":13,"ProductList":[{"CId":3001,"Qty":2}]}')
     // Leaving by a redirect keeps the buy list.
     expect(mem().storage.get('integralbuylist')).toHaveLength(2)
@@ -424,10 +412,10 @@ describe('checkout', () => {
     await current.stack.reLaunch(`/${CHECKOUT}`)
     await settle()
     expect(screen(w, CHECKOUT).find('.address-add').text()).toBe('请添加收货地址')
-    await tap(w, CHECKOUT, '.submit')
+    await tap(screen(w, CHECKOUT), '.submit')
     expect(toasts().at(-1)).toBe('请输入配送地址')
-    await tap(w, CHECKOUT, '.address')
-    await arriveAt('pages/my/address/edit')
+    await tap(screen(w, CHECKOUT), '.address')
+    await arrive('pages/my/address/edit')
     expect(mem().storage.get('selectaddressbycheckout')).toBe(2)
     expect(current.stack.top!.ctx.query).toEqual({ type: 'select' })
   })
@@ -446,9 +434,17 @@ describe('checkout', () => {
     serve({ [API.addresses]: ok([ADDRESS]), [API.goodsList]: ok([]), [API.confirm]: ok({ UserBalance: 1, PayAmount: 1, SurAmount: 0 }) })
     await current.stack.reLaunch(`/${CHECKOUT}`)
     await settle()
-    await tap(w, CHECKOUT, '.submit')
+    await tap(screen(w, CHECKOUT), '.submit')
     expect(toasts().at(-1)).toBe('订单信息有误，请重新购买')
     expect(current.stack.routes).toEqual([CHECKOUT])
+  })
+
+  it.each([null, '1,000', {}])('a remainder of %j shows "--" and is never taken for enough', async (remain) => {
+    serveCheckout({ [API.confirm]: ok({ UserBalance: 1000, PayAmount: 1000, SurAmount: remain }) })
+    mem().storage.set('integralbuylist', [item()])
+    const w = await mountApp(`/${CHECKOUT}`)
+    expect(screen(w, CHECKOUT).find('[data-amount="remain"]').text()).toMatch(/^-- /)
+    expect(screen(w, CHECKOUT).find('.submit').exists()).toBe(false)
   })
 
   it('a confirmation without a reply says "请求失败" in place of the general text and leaves the order unpriced', async () => {
@@ -477,7 +473,7 @@ describe('checkout', () => {
     serveCheckout({ [API.confirm]: { Result: -2, Message: '登录已失效' }, [API.addresses]: { Result: -2, Message: '登录已失效' } })
     mem().storage.set('integralbuylist', [item()])
     await current.stack.navigateTo(`/${CHECKOUT}`)
-    await arriveAt(LOGIN)
+    await arrive(LOGIN)
     expect(toasts().filter((t) => t === '请先登录')).toHaveLength(1)
     expect(current.stack.routes).toEqual([RULES, LOGIN])
   })
@@ -499,7 +495,7 @@ describe('cashier', () => {
 
   async function typeAndPay(w: VueWrapper, code: string) {
     await screen(w, PAYMENT).find('.code-row input').setValue(code)
-    await tap(w, PAYMENT, '.pay')
+    await tap(screen(w, PAYMENT), '.pay')
   }
 
   it.each([
@@ -513,7 +509,7 @@ describe('cashier', () => {
     await current.stack.navigateTo(url)
     await settle()
     expect(toasts()).toContain('订单信息有误')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([RULES]))
+    await opened([RULES])
   })
 
   it('refuses a five-digit code before any call; a refused payment keeps the screen, and a second tap sends the same order again', async () => {
@@ -541,7 +537,7 @@ describe('cashier', () => {
     expect(sent).toHaveLength(2) // the tap after the accepted one sends nothing
     expect(sent.map((r) => r.data.orderinfo)).toEqual([ORDER, ORDER])
     expect(sent[1]).toMatchObject({ method: 'POST', data: { code: '123456', payType: '2', userRemark: 'a&b', from: 'tarvenix' } })
-    await arriveAt(SUCCESS)
+    await arrive(SUCCESS)
     expect(current.stack.routes).toEqual([RULES, SUCCESS])
     expect(current.stack.top!.ctx.query).toEqual({ amount: '500', payType: '2' })
   })
@@ -555,14 +551,14 @@ describe('cashier', () => {
     expect(toasts()).not.toContain('支付异常，稍后在试')
     expect(mem().feedback.modals.at(-1)).toMatchObject({ title: '结果未知', showCancel: false, confirmText: '查看记录' })
     expect(mem().feedback.loadingVisible).toBe(false)
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([RULES, PAYMENT, RECORD]))
+    await opened([RULES, PAYMENT, RECORD])
     await current.stack.navigateBack()
     await settle()
 
     serve({ [API.submit]: { Result: -2, Message: '登录已失效' } })
-    await tap(w, PAYMENT, '.pay')
+    await tap(screen(w, PAYMENT), '.pay')
     expect(toasts()).not.toContain('登录已失效')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([RULES, PAYMENT, LOGIN]))
+    await opened([RULES, PAYMENT, LOGIN])
   })
 
   it('a cashier left during the success toast does not replace the screen below it', async () => {
@@ -579,10 +575,10 @@ describe('cashier', () => {
   it('asks before leaving by its back icon; the success screen shows a balance payment in yuan', async () => {
     const w = await openCashier(ok(null))
     mem().feedback.modalAnswers = [false, true]
-    await tap(w, PAYMENT, '.back')
+    await tap(screen(w, PAYMENT), '.back')
     expect(mem().feedback.modals.at(-1)).toMatchObject({ content: '您确定要退出吗？', showCancel: true })
     expect(current.stack.routes.at(-1)).toBe(PAYMENT)
-    await tap(w, PAYMENT, '.back')
+    await tap(screen(w, PAYMENT), '.back')
     expect(current.stack.routes).toEqual([RULES])
 
     await current.stack.reLaunch(`/${SUCCESS}?amount=39.9&payType=1`)
@@ -616,16 +612,16 @@ describe('records', () => {
     expect(texts(w, RECORD, '.order-status')).toEqual(['已处理', '待处理', '已处理', '已处理'])
     expect(texts(w, RECORD, '.order-amount')[1]).toBe('- 25.5元')
 
-    await tap(w, RECORD, '[data-tab="ledger"]')
+    await tap(screen(w, RECORD), '[data-tab="ledger"]')
     expect(screen(w, RECORD).find('.empty-text').text()).toBe('暂无积分明细')
     ledger = ok([{ LogId: 1, Source: 4, SourceId: 1001, Type: 1, Amount: 20, Remark: '', CreateTime: '2023-05-01' }])
-    await tap(w, RECORD, '[data-tab="ledger"]')
+    await tap(screen(w, RECORD), '[data-tab="ledger"]')
     expect(texts(w, RECORD, '.entry-text')).toEqual(['订单1001完成获得积分'])
     expect(screen(w, RECORD).find('.entry-amount').text()).toBe('+20')
     expect(screen(w, RECORD).find('.entry-amount').classes()).toContain('gain')
     // An empty ledger reply keeps what is shown.
     ledger = ok([])
-    await tap(w, RECORD, '[data-tab="ledger"]')
+    await tap(screen(w, RECORD), '[data-tab="ledger"]')
     expect(texts(w, RECORD, '.entry-text')).toHaveLength(1)
   })
 
@@ -636,8 +632,8 @@ describe('records', () => {
     expect(screen(w, RECORD).find('.empty-text').text()).toBe('暂无兑换记录')
 
     serve({ [API.orders]: ok([]), [API.ledger]: { Result: -2, Message: '登录已失效' } })
-    await tap(w, RECORD, '[data-tab="ledger"]')
+    await tap(screen(w, RECORD), '[data-tab="ledger"]')
     expect(toasts()).toContain('登录已失效')
-    await arriveAt(LOGIN)
+    await arrive(LOGIN)
   })
 })

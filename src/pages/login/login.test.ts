@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
-import { mem, current, mountApp, serve, settle } from '../../../test/harness'
+import { current, loadScreens, mem, mountApp, serve, settle } from '../../../test/harness'
 import { useDevServer } from '../../../test/devServer'
+
+loadScreens('pages/home/home', 'pages/login/login', 'pages/login/signIn', 'pages/my/changePassword/changePassword', 'pages/my/marketing/invitation', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
 
 const LOGIN = '/pages/login/login'
 const CONSENT_TOAST = '请先勾选同意下方的用户服务协议和隐私政策'
@@ -22,8 +24,8 @@ async function tapSignIn(w: VueWrapper) {
 
 function navSpies() {
   return {
-    switchTab: vi.spyOn(current.stack, 'switchTab'),
-    redirectTo: vi.spyOn(current.stack, 'redirectTo'),
+    switchTab: vi.spyOn(current.stack, 'switchTab').mockResolvedValue(true),
+    redirectTo: vi.spyOn(current.stack, 'redirectTo').mockResolvedValue(true),
   }
 }
 
@@ -82,7 +84,7 @@ describe('sign-in checks, in order', () => {
     expect(mem().storage.get('isChecked')).toBe(true)
     expect(mem().credentials.stored).toEqual({ account: 'agent01', password: 'abc123' })
     expect(plainTraces()).not.toContain('abc123')
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home', expect.anything())
     expect(nav.redirectTo).not.toHaveBeenCalled()
   })
 
@@ -154,7 +156,7 @@ describe('automatic sign-in', () => {
     expect(mem().http.sentTo('/Api/MiddleMan/Login')[0].data).toMatchObject({ phone: 'agent01', pwd: 'abc123' })
     expect(useStore().isLogin).toBe(true)
     expect(mem().storage.get(StorageKeys.userToken)).not.toBe('old-token')
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home', expect.anything())
   })
 
   it.each([
@@ -201,7 +203,7 @@ describe('pagesTo', () => {
     const nav = navSpies()
     nav.redirectTo.mockResolvedValue(true)
     await mountApp(buildUrl(LOGIN, { pagesTo: '/pages/my/marketing/invitation' }))
-    expect(nav.redirectTo).toHaveBeenCalledWith('/pages/my/marketing/invitation')
+    expect(nav.redirectTo).toHaveBeenCalledWith('/pages/my/marketing/invitation', expect.anything())
     expect(nav.switchTab).not.toHaveBeenCalled()
   })
 
@@ -218,7 +220,7 @@ describe('pagesTo', () => {
     await mountApp(buildUrl(LOGIN, { pagesTo: target }))
     expect(useStore().isLogin).toBe(true)
     expect(nav.redirectTo).not.toHaveBeenCalled()
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home', expect.anything())
   })
 
   it('a listed screen that cannot open falls back to the home tab', async () => {
@@ -227,7 +229,7 @@ describe('pagesTo', () => {
     const nav = navSpies()
     nav.redirectTo.mockResolvedValue(false)
     await mountApp(buildUrl(LOGIN, { pagesTo: '/pages/my/marketing/invitation' }))
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/home/home', expect.anything())
   })
 })
 

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mem, current, mountApp, serve, settle } from '../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, press, screen, serve, settle } from '../../../test/harness'
 import { useDevServer } from '../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../server/routes/verification'
 import { findAccount } from '../../../server/sessions'
-import { handSignUpRecord } from './signUpRecord'
+import { handSignUpRecord } from '@/components/account/signUp/signUpRecord'
 import { useStore } from '@/store'
+
+loadScreens('pages/login/login', 'pages/login/signIn', 'pages/login/signIn2')
 
 const STEP1 = '/pages/login/signIn'
 const STEP2 = '/pages/login/signIn2'
@@ -17,19 +19,7 @@ const NEW_PHONE = '13911112222'
 
 afterEach(() => vi.useRealTimers())
 
-const input = (w: VueWrapper, placeholder: string) => top(w).find(`input[placeholder="${placeholder}"]`)
-/** The top screen (a route may stand twice on the stack: the last frame is the top one). */
-const top = (w: VueWrapper) => w.findAll(`[data-route="${current.stack.top!.ctx.route.path}"]`).at(-1)!
-
-/** Waits until the screen is on top (a screen's first opening loads its module). */
-const opened = (route: string) => vi.waitFor(() => expect(current.stack.top?.ctx.route.path).toBe(route))
-
-async function tap(w: VueWrapper, text: string) {
-  const el = top(w).findAll('button, [role=button]').find((b) => b.text() === text)
-  if (!el) throw new Error(`no control ${text}`)
-  await el.trigger('click')
-  await settle()
-}
+const input = (w: VueWrapper, placeholder: string) => screen(w).find(`input[placeholder="${placeholder}"]`)
 
 interface Step1 {
   phone?: string
@@ -47,14 +37,14 @@ async function fillStep1(w: VueWrapper, v: Step1 = {}) {
   await input(w, '请输入账号').setValue(f.account)
   await input(w, '请输入密码').setValue(f.password)
   await input(w, '请确认密码').setValue(f.confirm ?? f.password)
-  if (f.consent) await top(w).find('.consent').trigger('click')
+  if (f.consent) await screen(w).find('.consent').trigger('click')
 }
 
 async function fillStep2(w: VueWrapper, company = '示范新气体有限公司', credit = '91310000MA1X2Y3Z4W', consent = true) {
-  const [c, s] = top(w).findAll('input[placeholder="请按营业执照填写"]')
+  const [c, s] = screen(w).findAll('input[placeholder="请按营业执照填写"]')
   await c.setValue(company)
   await s.setValue(credit)
-  if (consent) await top(w).find('.consent').trigger('click')
+  if (consent) await screen(w).find('.consent').trigger('click')
 }
 
 describe('sign-up step 1', () => {
@@ -69,7 +59,7 @@ describe('sign-up step 1', () => {
   ])('%s stops 下一步 with its message and sends nothing', async (_name, values, message) => {
     const w = await mountApp(STEP1)
     await fillStep1(w, values)
-    await tap(w, '下一步')
+    await press(w, '下一步')
     expect(mem().feedback.toastTitles).toEqual([message])
     expect(mem().http.requests).toHaveLength(0)
     expect(current.stack.routes).toEqual(['pages/login/signIn'])
@@ -85,9 +75,9 @@ describe('sign-up step 1', () => {
     })
     const w = await mountApp(STEP1)
     await fillStep1(w)
-    await tap(w, '下一步')
+    await press(w, '下一步')
     fault = true
-    await tap(w, '下一步')
+    await press(w, '下一步')
     expect(mem().feedback.toastTitles).toEqual(['验证码错误', '操作异常'])
     expect(current.stack.routes).toEqual(['pages/login/signIn'])
   })
@@ -96,7 +86,7 @@ describe('sign-up step 1', () => {
     serve({ [VERIFY]: { Result: -2, Message: '请先登录' } })
     const w = await mountApp(STEP1)
     await input(w, '请输入手机号码').setValue(NEW_PHONE)
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     expect(mem().feedback.lastToast).toBe('请先登录')
     expect(current.stack.routes).toEqual(['pages/login/signIn'])
   })
@@ -109,13 +99,13 @@ describe('sign-up against the development server', () => {
     useStore().token = 'left-over'
     const w = await mountApp(STEP1)
     await input(w, '请输入手机号码').setValue('1391111')
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     expect(mem().feedback.lastToast).toBe('手机号格式错误')
     expect(mem().http.requests).toHaveLength(0)
 
     await fillStep1(w, { password: 'abc!23x' })
-    await tap(w, '发送验证码')
-    await tap(w, '下一步')
+    await press(w, '发送验证码')
+    await press(w, '下一步')
     await opened('pages/login/signIn2')
     const [send] = mem().http.sentTo(VERIFY)
     const [check] = mem().http.sentTo(CHECK)
@@ -123,19 +113,19 @@ describe('sign-up against the development server', () => {
     expect(check.data).toMatchObject({ type: '1', tosend: NEW_PHONE, purposetype: '0', code: DEV_VERIFICATION_CODE, from: 'tarvenix' })
     expect(current.stack.routes).toEqual(['pages/login/signIn', 'pages/login/signIn2'])
     expect(current.stack.top!.ctx.query).toEqual({})
-    expect(top(w).findAll('.step.reached').map((s) => s.text())).toEqual(['1账号信息', '2公司信息'])
+    expect(screen(w).findAll('.step.reached').map((s) => s.text())).toEqual(['1账号信息', '2公司信息'])
 
     // Back to step 1 and "下一步" again: the server checks the same code again.
-    await top(w).find('[aria-label="返回"]').trigger('click')
+    await screen(w).find('[aria-label="返回"]').trigger('click')
     await opened('pages/login/signIn')
-    await tap(w, '下一步')
+    await press(w, '下一步')
     await opened('pages/login/signIn2')
     expect(mem().http.sentTo(CHECK)).toHaveLength(2)
     expect(mem().feedback.toastTitles).toEqual(['手机号格式错误'])
 
     await fillStep2(w)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await tap(w, '确 定')
+    await press(w, '确 定')
     const [reg] = mem().http.sentTo(REGISTER)
     expect(reg.method).toBe('POST')
     expect(reg.data).toMatchObject({
@@ -155,7 +145,7 @@ describe('sign-up against the development server', () => {
     expect(findAccount(server.state, 'newagent')).toMatchObject({ Password: 'abc!23x', info: { Phone: NEW_PHONE } })
 
     // A second tap while the toast shows registers nothing more.
-    await tap(w, '确 定')
+    await press(w, '确 定')
     expect(mem().http.sentTo(REGISTER)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(current.stack.routes).toEqual(['pages/login/signIn', 'pages/login/signIn2'])
@@ -199,7 +189,7 @@ describe('sign-up step 2', () => {
   ])('%s stops 确 定 with its message', async (_n, company, credit, consent, message) => {
     const w = await openStep2()
     await fillStep2(w, company, credit, consent)
-    await tap(w, '确 定')
+    await press(w, '确 定')
     expect(mem().feedback.toastTitles).toEqual([message])
     expect(mem().http.requests).toHaveLength(0)
   })
@@ -214,9 +204,9 @@ describe('sign-up step 2', () => {
     })
     const w = await openStep2()
     await fillStep2(w, ' ', 'X')
-    await tap(w, '确 定')
+    await press(w, '确 定')
     fault = true
-    await tap(w, '确 定')
+    await press(w, '确 定')
     expect(mem().feedback.toastTitles).toEqual(['该账号已被使用', '注册异常'])
     expect(current.stack.routes).toEqual(['pages/login/signIn', 'pages/login/signIn2'])
   })
@@ -225,12 +215,12 @@ describe('sign-up step 2', () => {
     serve({ [CHECK]: { Result: 0 } })
     const w = await mountApp(STEP1)
     await fillStep1(w)
-    await tap(w, '下一步')
+    await press(w, '下一步')
     await opened('pages/login/signIn2')
     await current.stack.navigateBack()
     await settle()
     expect((input(w, '请输入账号').element as HTMLInputElement).value).toBe('newagent')
-    await tap(w, '下一步')
+    await press(w, '下一步')
     expect(mem().http.sentTo(CHECK)).toHaveLength(2)
     await opened('pages/login/signIn2')
     expect(current.stack.routes).toEqual(['pages/login/signIn', 'pages/login/signIn2'])

@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../test/harness'
 import { login, useDevServer } from '../../../test/devServer'
+
+loadScreens('pages/integralMall/home', 'pages/login/login', 'pages/my/afterSale/afterSale', 'pages/my/andanceChange/andanceChange', 'pages/my/home', 'pages/my/invoice/billingInformation', 'pages/my/invoice/invoice', 'pages/my/marketing/invitation', 'pages/my/news/newsList', 'pages/my/setup/setup', 'pages/my/user/user', 'pages/my/warning/warning')
 
 const TAB = '/pages/my/home'
 const USER_INFO = '/Api/User/Info'
@@ -68,6 +70,10 @@ describe('personal tab', () => {
     [{ WalletBalance: 1234567.5 }, '1,234,567.50'],
     [{ WalletBalance: '88.1' }, '88.10'],
     [{ WalletBalance: '' }, '0.00'],
+    // A balance that does not read is no balance of 0.
+    [{ WalletBalance: '1,000.00' }, '--'],
+    [{ WalletBalance: null }, '--'],
+    [{ WalletBalance: {} }, '--'],
   ])('balance %j shows %s once the eye is open', async (data, shown) => {
     signedIn()
     serveUser(data)
@@ -81,6 +87,8 @@ describe('personal tab', () => {
     [12345, '12,345'],
     [999.996, '1,000'],
     ['0', '0'],
+    [null, '--'],
+    ['1,280', '--'],
   ])('points balance %j shows %s', async (balance, shown) => {
     signedIn()
     serveUser({ IsIntegral: 1 }, { [POINTS]: { Result: 0, Data: balance } })
@@ -130,7 +138,7 @@ describe('personal tab', () => {
     serve({ [USER_INFO]: reply, [ORDERS]: { Result: 0, Data: [] } })
     await mountApp(TAB)
     expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/home', 'pages/login/login']))
+    await opened(['pages/my/home', 'pages/login/login'])
     await settle()
     expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(0)
     expect(mem().feedback.toastTitles).toEqual(toasts)
@@ -149,7 +157,7 @@ describe('personal tab', () => {
     const [req] = mem().http.sentTo(INVOICES)
     expect(req.headers.token).toBe('tok-1')
     expect(req.data.from).toBe('tarvenix')
-    expect(open).toHaveBeenCalledWith(target)
+    expect(open).toHaveBeenCalledWith(target, expect.anything())
   })
 
   it('"发票管理" refused opens nothing', async () => {
@@ -183,9 +191,9 @@ describe('personal tab', () => {
     open.mockRestore()
 
     await w.find('.header').trigger('click')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/home', 'pages/my/user/user']))
+    await opened(['pages/my/home', 'pages/my/user/user'])
     await current.stack.navigateBack()
     await tapMenu(w, '设置')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/home', 'pages/my/setup/setup']))
+    await opened(['pages/my/home', 'pages/my/setup/setup'])
   })
 })

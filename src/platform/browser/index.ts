@@ -1,5 +1,5 @@
 // Browser implementation of the platform: localStorage, Vant feedback, fetch.
-import { feedbackOwner } from '@/platform'
+import { FeedbackPolicy, type DrawnDialog } from '../feedback'
 import type { ToastWrapperInstance } from 'vant'
 import type {
   AppRuntime,
@@ -9,17 +9,16 @@ import type {
   DownloadResult,
   Downloader,
   DownloadTask,
-  Feedback,
   HttpReply,
   HttpRequest,
   HttpTransport,
   KeyValueStorage,
+  LoadingOptions,
   Logger,
   MapOptions,
   MapService,
   MapView,
   ModalOptions,
-  ModalResult,
   Platform,
   RuntimeResult,
   ToastOptions,
@@ -32,6 +31,7 @@ import { BrowserCredentials } from './credentials'
 import { BrowserWeChat } from './wechat'
 import { BrowserPictures, BrowserUploader } from './pictures'
 import { BrowserPayment } from './payment'
+import { BrowserTaps } from './taps'
 
 const STORAGE_PREFIX = 'app:'
 
@@ -60,20 +60,23 @@ class BrowserStorage implements KeyValueStorage {
   remove(key: string): void {
     window.localStorage.removeItem(STORAGE_PREFIX + key)
   }
+  onChangedElsewhere(listener: (key: string | undefined) => void): void {
+    // The browser tells the other windows of the origin, not the writer.
+    window.addEventListener('storage', (e) => {
+      if (e.storageArea !== window.localStorage) return
+      if (e.key === null) listener(undefined)
+      else if (e.key.startsWith(STORAGE_PREFIX)) listener(e.key.slice(STORAGE_PREFIX.length))
+    })
+  }
 }
 
-/** A dialog takes no answer this soon after it opened: the second tap of a double tap never answers it. */
-export const MODAL_ANSWER_DELAY_MS = 400
+export { MODAL_ANSWER_DELAY_MS } from '../feedback'
 
-const CONFIRMED: ModalResult = { confirm: true, cancel: false }
-const CANCELLED: ModalResult = { confirm: false, cancel: true }
-
-class BrowserFeedback implements Feedback {
+/** Draws with Vant's toast and dialog; the rules are the policy's. */
+class BrowserFeedback extends FeedbackPolicy {
   private loading: ToastWrapperInstance | null = null
-  private loadingOwner: object | undefined
-  /** The busy indicator asked for last and not hidden since. */
-  private loadingAsked: object | undefined
-  private openModal: { owner: object | undefined; cancel(): void } | null = null
+  /** The busy indicator drawn last and not erased since. */
+  private loadingDrawn: object | undefined
   /** Messages and busy indicators asked for before Vant's toast had loaded, in the order asked. */
   private waiting: Array<(kit: FeedbackKit) => void> = []
 
@@ -92,7 +95,7 @@ class BrowserFeedback implements Feedback {
       () => (this.waiting = []),
     )
   }
-  toast(options: ToastOptions): void {
+  protected drawToast(options: ToastOptions): void {
     this.withKit((k) =>
       k.showToast({
         type: options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text',
@@ -105,15 +108,14 @@ class BrowserFeedback implements Feedback {
       }),
     )
   }
-  showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  protected drawLoading(options: LoadingOptions): void {
     this.loading?.close()
     this.loading = null
-    this.loadingOwner = feedbackOwner()
-    const asked = {}
-    this.loadingAsked = asked
+    const drawn = {}
+    this.loadingDrawn = drawn
     this.withKit((k) => {
       // Hidden, or asked for again, before Vant's toast had loaded.
-      if (this.loadingAsked !== asked) return
+      if (this.loadingDrawn !== drawn) return
       this.loading = k.showLoadingToast({
         message: options.title ?? '加载中',
         forbidClick: options.mask ?? true,
@@ -123,76 +125,27 @@ class BrowserFeedback implements Feedback {
       })
     })
   }
-  hideLoading(): void {
+  protected eraseLoading(): void {
     this.loading?.close()
     this.loading = null
-    this.loadingOwner = undefined
-    this.loadingAsked = undefined
+    this.loadingDrawn = undefined
   }
-  release(owner: object): void {
-    if (this.loadingAsked && this.loadingOwner === owner) this.hideLoading()
-    if (this.openModal && this.openModal.owner === owner) this.openModal.cancel()
+  protected async dialogReady(): Promise<boolean> {
+    return (loadedFeedbackKit() ?? (await loadFeedbackKit().catch(() => undefined))) !== undefined
   }
-  // Vant draws one dialog at a time: a second one shown while the first is
-  // open would leave the first answer pending for ever, so they take turns.
-  private dialogs: Promise<unknown> = Promise.resolve()
-
-  /** Dialogs open or waiting, by what they ask on whose behalf. */
-  private asked = new Map<string, { owner: object | undefined; turn: Promise<ModalResult> }>()
-
-  modal(options: ModalOptions): Promise<ModalResult> {
-    const owner = feedbackOwner()
-    // The same question asked again while it is open (the second tap of a
-    // double tap) gets the one answer instead of a second dialog after it.
-    const key = JSON.stringify(options)
-    const same = this.asked.get(key)
-    if (same && same.owner === owner) return same.turn
-    const turn = this.dialogs.then(() => this.showModal(options, owner))
-    this.dialogs = turn
-    this.asked.set(key, { owner, turn })
-    void turn.then(() => {
-      if (this.asked.get(key)?.turn === turn) this.asked.delete(key)
-    })
-    return turn
-  }
-
-  private async showModal(options: ModalOptions, owner: object | undefined): Promise<ModalResult> {
-    // Its screen was left while it waited for its turn.
-    if (owner !== undefined && feedbackOwner() !== owner) return CANCELLED
-    const k = loadedFeedbackKit() ?? (await loadFeedbackKit().catch(() => undefined))
-    // Vant's dialog could not be fetched: nothing was agreed to.
-    if (!k) return CANCELLED
-    // Or left while Vant's dialog loaded.
-    if (owner !== undefined && feedbackOwner() !== owner) return CANCELLED
-    const openedAt = Date.now()
+  protected drawDialog(options: ModalOptions, mayAnswer: () => boolean): DrawnDialog {
+    const k = loadedFeedbackKit()!
     const base = {
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       className: 'app-modal',
-      beforeClose: () => Date.now() - openedAt >= MODAL_ANSWER_DELAY_MS,
+      beforeClose: mayAnswer,
       zIndex: FEEDBACK_LAYER,
     }
-    return new Promise<ModalResult>((resolve) => {
-      const modal = {
-        owner,
-        cancel: () => {
-          k.closeDialog()
-          done(CANCELLED)
-        },
-      }
-      const done = (result: ModalResult) => {
-        if (this.openModal === modal) this.openModal = null
-        resolve(result)
-      }
-      this.openModal = modal
-      const shown = options.showCancel === false ? k.showDialog(base) : k.showConfirmDialog(base)
-      shown.then(
-        () => done(CONFIRMED),
-        () => done(CANCELLED),
-      )
-    })
+    const shown = options.showCancel === false ? k.showDialog(base) : k.showConfirmDialog(base)
+    return { answer: shown.then(() => true, () => false), close: () => k.closeDialog() }
   }
 }
 
@@ -373,6 +326,7 @@ export function createBrowserPlatform(): Platform {
     runtime: new BrowserRuntime(),
     log: new ConsoleLogger(),
     back: new BrowserBack(),
+    taps: new BrowserTaps(),
     wechat: new BrowserWeChat(),
     map: new LazyMap(),
     pictures: new BrowserPictures(),

@@ -1,7 +1,7 @@
 // In-memory platform for tests: every device call is recorded so that tests
 // can assert on toasts, the busy indicator, dialogs, requests, storage,
 // phone calls, opened addresses and runtime calls.
-import { feedbackOwner } from '@/platform'
+import { FeedbackPolicy, type DrawnDialog } from '../feedback'
 import type {
   AppRuntime,
   BackButton,
@@ -10,17 +10,17 @@ import type {
   DownloadResult,
   Downloader,
   DownloadTask,
-  Feedback,
   HttpReply,
   HttpRequest,
   HttpTransport,
   KeyValueStorage,
+  LoadingOptions,
   Logger,
   ModalOptions,
-  ModalResult,
   Platform,
   RuntimeResult,
   SecureCredentials,
+  Taps,
   ToastOptions,
   MiniProgramTarget,
   WeChat,
@@ -46,6 +46,16 @@ export class MemoryStorage implements KeyValueStorage {
   }
   remove(key: string): void {
     this.data.delete(key)
+  }
+  private elsewhere: Array<(key: string | undefined) => void> = []
+  onChangedElsewhere(listener: (key: string | undefined) => void): void {
+    this.elsewhere.push(listener)
+  }
+  /** Another window of the app writes the key (removes it when `value` is undefined). */
+  changeElsewhere(key: string, value: unknown): void {
+    if (value === undefined) this.data.delete(key)
+    else this.data.set(key, structuredClone(value))
+    this.elsewhere.forEach((l) => l(key))
   }
 }
 
@@ -95,7 +105,15 @@ export interface LoadingEvent {
   mask?: boolean
 }
 
-export class MemoryFeedback implements Feedback {
+/** A dialog drawn while `holdDialogs` is set, waiting for the test's answer. */
+export interface HeldDialog {
+  options: ModalOptions
+  /** A tap on the confirm (true) or cancel button; false when the dialog did not take it. */
+  answer(confirm: boolean): boolean
+}
+
+/** Records what the policy has drawn; dialogs are answered from `modalAnswers` unless held. */
+export class MemoryFeedback extends FeedbackPolicy {
   /** Each toast with its defaults filled in; `icon` only when the caller gave one. */
   toasts: (Required<Omit<ToastOptions, 'icon'>> & Pick<ToastOptions, 'icon'>)[] = []
   loadingEvents: LoadingEvent[] = []
@@ -104,11 +122,12 @@ export class MemoryFeedback implements Feedback {
   modals: ModalOptions[] = []
   /** Answers the next dialogs; without one a dialog is confirmed. */
   modalAnswers: boolean[] = []
+  /** When set, dialogs stay open until the test answers them through `held`. */
+  holdDialogs = false
+  /** The dialogs drawn and open while `holdDialogs` is set. */
+  held: HeldDialog[] = []
 
-  /** The screen the busy indicator was shown for. */
-  loadingOwner: object | undefined
-
-  toast(options: ToastOptions): void {
+  protected drawToast(options: ToastOptions): void {
     this.toasts.push({
       title: options.title,
       duration: options.duration ?? 1500,
@@ -116,24 +135,45 @@ export class MemoryFeedback implements Feedback {
       ...(options.icon ? { icon: options.icon } : {}),
     })
   }
-  showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  protected drawLoading(options: LoadingOptions): void {
     this.loadingVisible = true
-    this.loadingOwner = feedbackOwner()
     this.loadingTitle = options.title ?? '加载中'
     this.loadingEvents.push({ kind: 'show', title: this.loadingTitle, mask: options.mask ?? true })
   }
-  hideLoading(): void {
+  protected eraseLoading(): void {
     this.loadingVisible = false
-    this.loadingOwner = undefined
     this.loadingEvents.push({ kind: 'hide' })
   }
-  release(owner: object): void {
-    if (this.loadingVisible && this.loadingOwner === owner) this.hideLoading()
+  protected async dialogReady(): Promise<boolean> {
+    return true
   }
-  modal(options: ModalOptions): Promise<ModalResult> {
+  protected drawDialog(options: ModalOptions, mayAnswer: () => boolean): DrawnDialog {
     this.modals.push(options)
-    const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true
-    return Promise.resolve({ confirm, cancel: !confirm })
+    if (!this.holdDialogs) {
+      // A scripted answer comes from an agent who read the dialog first.
+      const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true
+      return { answer: Promise.resolve(confirm), close: () => undefined }
+    }
+    let settle!: (confirm: boolean) => void
+    const answer = new Promise<boolean>((r) => (settle = r))
+    const held: HeldDialog = {
+      options,
+      answer: (confirm) => {
+        if (!this.held.includes(held) || !mayAnswer()) return false
+        this.held.splice(this.held.indexOf(held), 1)
+        settle(confirm)
+        return true
+      },
+    }
+    this.held.push(held)
+    return {
+      answer,
+      close: () => {
+        const at = this.held.indexOf(held)
+        if (at >= 0) this.held.splice(at, 1)
+        settle(false)
+      },
+    }
   }
   /** The titles of the toasts shown so far. */
   get toastTitles(): string[] {
@@ -285,6 +325,14 @@ export class MemoryBack implements BackButton {
   }
 }
 
+/** Screen tests tap through the components themselves: no tap is ever a double tap's second. */
+export class MemoryTaps implements Taps {
+  handling(): object | undefined {
+    return undefined
+  }
+  navigated(): void {}
+}
+
 /** WeChat in memory: installed unless a test says otherwise; records every launch. */
 export class MemoryWeChat implements WeChat {
   installed = true
@@ -320,6 +368,7 @@ export interface MemoryPlatform extends Platform {
   runtime: MemoryRuntime
   log: MemoryLogger
   back: MemoryBack
+  taps: MemoryTaps
   wechat: MemoryWeChat
   map: MemoryMap
   pictures: MemoryPictures
@@ -338,6 +387,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     runtime: new MemoryRuntime(),
     log: new MemoryLogger(),
     back: new MemoryBack(),
+    taps: new MemoryTaps(),
     wechat: new MemoryWeChat(),
     map: new MemoryMap(),
     pictures: new MemoryPictures(),

@@ -1,7 +1,8 @@
-// Navigation: screens navigate through `usePage()`, bound to the screen that
-// asks; the frame (tab bar, back key, sign-out) through `frameNavigation`.
-import { inject } from 'vue'
+// A screen's binding: its navigation and its server calls, on its own behalf
+// (`usePage()`), or the frame's (`frame`: tab bar, back key, sign-in checks).
+import { inject, type InjectionKey } from 'vue'
 import { platform, setFeedbackOwnerSource } from '@/platform'
+import type { PageCalls, Transport } from '@/common/transport'
 import { PageStack, type Asker, type PageContext } from './stack'
 import { pageContextKey } from './hooks'
 
@@ -31,11 +32,6 @@ export function pageStack(): PageStack {
   return current
 }
 
-/** The screen on top, if any: whoever calls now acts on its behalf. */
-export function topPage(): PageContext | undefined {
-  return current?.top?.ctx
-}
-
 export interface PageNavigation {
   navigateTo(url: string): Promise<boolean>
   redirectTo(url: string): Promise<boolean>
@@ -44,26 +40,69 @@ export interface PageNavigation {
   navigateBack(delta?: number): Promise<boolean>
 }
 
-function bound(by: Asker): PageNavigation {
+/** Navigation and server calls, each on behalf of `by`. */
+export interface PageBinding extends PageNavigation, PageCalls {
+  readonly by: Asker
+  /** The screen's context; null for the frame. */
+  readonly ctx: PageContext | null
+}
+
+let transport: Transport | null = null
+
+/** The request client hands the bindings its calls (it sits above the page stack). */
+export function provideTransport(t: Transport): void {
+  transport = t
+}
+
+function calls(): Transport {
+  if (!transport) throw new Error('request client not loaded')
+  return transport
+}
+
+function bind(by: Asker): PageBinding {
   return {
-    navigateTo: (url) => pageStack().as(by, () => pageStack().navigateTo(url)),
-    redirectTo: (url) => pageStack().as(by, () => pageStack().redirectTo(url)),
-    reLaunch: (url) => pageStack().as(by, () => pageStack().reLaunch(url)),
-    switchTab: (url) => pageStack().as(by, () => pageStack().switchTab(url)),
-    navigateBack: (delta = 1) => pageStack().as(by, () => pageStack().navigateBack(delta)),
+    by,
+    ctx: by === 'frame' ? null : by,
+    navigateTo: (url) => pageStack().navigateTo(url, by),
+    redirectTo: (url) => pageStack().redirectTo(url, by),
+    reLaunch: (url) => pageStack().reLaunch(url, by),
+    switchTab: (url) => pageStack().switchTab(url, by),
+    navigateBack: (delta = 1) => pageStack().navigateBack(delta, by),
+    callApi: <T>(...args: Parameters<PageCalls['callApi']>) => calls().callApi<T>(by, ...args),
+    request: <T>(options?: Parameters<PageCalls['request']>[0]) => calls().request<T>(by, options),
   }
 }
 
-/**
- * Navigation on behalf of the calling screen (or of the screen a component
- * is drawn in): refused once that screen is no longer on top, and while
- * another navigation is being carried out. Call it in setup.
- */
-export function usePage(): PageNavigation & { ctx: PageContext | null } {
-  const ctx = inject(pageContextKey, null)
-  // A component mounted on its own (in a test) has no screen: it acts as the frame.
-  return { ...bound(ctx ?? 'frame'), ctx }
+const bindings = new WeakMap<PageContext, PageBinding>()
+
+/** The binding of one screen (one per context). */
+export function bindPage(ctx: PageContext): PageBinding {
+  let b = bindings.get(ctx)
+  if (!b) bindings.set(ctx, (b = bind(ctx)))
+  return b
 }
 
-/** Navigation of the frame itself, which acts whoever is on top. */
-export const frameNavigation: PageNavigation = bound('frame')
+/** The frame's own navigation and calls: they act whoever is on top and belong to no screen. */
+export const frame: PageBinding = bind('frame')
+
+/**
+ * Given to a component drawn outside any screen (a test mounting a
+ * component alone): the binding its `usePage()` answers.
+ */
+export const pageBindingKey: InjectionKey<PageBinding> = Symbol('page binding')
+
+/**
+ * Navigation and server calls on behalf of the calling screen (or of the
+ * screen a component or popup is drawn in): a navigation is refused once
+ * that screen is no longer on top and while another navigation is being
+ * carried out; a reply waits while the screen is covered and is dropped once
+ * it is closed. Call it in setup; outside a screen it is an error unless a
+ * binding was given explicitly (`pageBindingKey`).
+ */
+export function usePage(): PageBinding {
+  const ctx = inject(pageContextKey, null)
+  if (ctx) return bindPage(ctx)
+  const given = inject(pageBindingKey, null)
+  if (given) return given
+  throw new Error('usePage() outside a screen')
+}

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
-import { PageStack, parseUrl, resolvePath, buildUrl } from './stack'
+import { PageStack, parseUrl, resolvePath, buildUrl, type StackOptions } from './stack'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onReachBottom } from './hooks'
 import PageHost from './PageHost.vue'
 import type { Route } from '@/app/routes'
 import { entryRoute, routes as appRoutes } from '@/app/routes'
 import { bundledScreens, resolveScreen } from '@/app/screens'
+import { lazy } from 'virtual:screens'
 
 // Small test screens that log their lifecycle.
 const events: string[] = []
@@ -43,7 +44,7 @@ const names: Record<string, string> = {
 }
 const components = Object.fromEntries(Object.entries(names).map(([p, n]) => [p, screen(n)]))
 
-function setup() {
+function setup(taps?: StackOptions['taps']) {
   events.length = 0
   const exits = vi.fn()
   const logs: string[] = []
@@ -65,6 +66,7 @@ function setup() {
     },
     log: (l) => logs.push(l),
     exitApp: exits,
+    taps,
   })
   const wrapper = mount(PageHost, { props: { stack }, attachTo: document.body })
   const guard = (on: boolean) => (backGuard = on)
@@ -117,6 +119,20 @@ describe('page stack', () => {
     await stack.reLaunch('/pages/my/user/user')
     expect(stack.routes).toEqual(['pages/my/user/user'])
     expect(events).toContain('login:unload')
+  })
+
+  it('close waits for the navigation under way, then unloads every screen, the alive tab pages too', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/pages/login/login')
+    await stack.switchTab('/pages/home/home')
+    await stack.switchTab('/pages/my/home')
+    void stack.navigateTo('/pages/my/user/user')
+    events.length = 0
+    await stack.close()
+    expect(events).toEqual(['my:hide', 'user:load:{}', 'user:show', 'user:ready', 'user:unload', 'my:unload', 'home:unload'])
+    expect(stack.routes).toEqual([])
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.page-frame')).toHaveLength(0)
   })
 
   it('switchTab closes the other screens, keeps tab pages alive, refuses non-tabs', async () => {
@@ -259,23 +275,42 @@ describe('route table', () => {
     expect(bundledScreens).toEqual([entryRoute])
     expect(await resolveScreen(entryRoute)!.load()).toBeTruthy()
   })
+
+  it('has a screen file for every route of the table, and loads no file besides', () => {
+    expect([...bundledScreens, ...Object.keys(lazy)].sort()).toEqual(appRoutes.map((r) => r.path).sort())
+  })
 })
 
 describe('navigation on behalf of a screen', () => {
   const on = (stack: PageStack) => stack.top!.ctx
+
+  it('a navigation ends once its screen is drawn, and one that changes nothing leaves none in progress', async () => {
+    const { stack, logs } = setup()
+    expect(await stack.reLaunch('/pages/login/login')).toBe(true)
+    // Settled only when the screen's load, show and ready have run.
+    expect(events).toEqual(['login:load:{}', 'login:show', 'login:ready'])
+    const login = on(stack)
+    expect(await stack.navigateTo('/pages/not/there', login)).toBe(false)
+    expect(await stack.navigateBack(1, login)).toBe(false)
+    expect(stack.navigating).toBe(false)
+    expect(await stack.navigateTo('/pages/my/user/user', login)).toBe(true)
+    expect(await stack.navigateBack(1, on(stack))).toBe(true)
+    expect(stack.routes).toEqual(['pages/login/login'])
+    expect(logs.filter((l) => l.includes('while another'))).toEqual([])
+  })
 
   it('refuses a second push while the first is carried out, and a push by a covered screen', async () => {
     const { stack, logs } = setup()
     await stack.reLaunch('/pages/login/login')
     const login = on(stack)
     // Two taps of one double tap: the second comes while the first is under way...
-    const first = stack.as(login, () => stack.navigateTo('/pages/my/setup/setup'))
-    const second = stack.as(login, () => stack.navigateTo('/pages/my/setup/setup'))
+    const first = stack.navigateTo('/pages/my/setup/setup', login)
+    const second = stack.navigateTo('/pages/my/setup/setup', login)
     expect(await first).toBe(true)
     expect(await second).toBe(false)
     // ...or once it is done, on behalf of the screen now covered.
-    expect(await stack.as(login, () => stack.navigateTo('/pages/my/setup/setup'))).toBe(false)
-    expect(await stack.as(login, () => stack.navigateBack())).toBe(false)
+    expect(await stack.navigateTo('/pages/my/setup/setup', login)).toBe(false)
+    expect(await stack.navigateBack(1, login)).toBe(false)
     expect(stack.routes).toEqual(['pages/login/login', 'pages/my/setup/setup'])
     expect(logs.filter((l) => l.includes('refused'))).toEqual([
       'navigateTo refused while another navigation is carried out: /pages/my/setup/setup',
@@ -290,10 +325,10 @@ describe('navigation on behalf of a screen', () => {
     await stack.navigateTo('/pages/my/user/user')
     const list = on(stack)
     // The first tap on a row hands the choice over and replaces the list by a fresh opener.
-    expect(await stack.as(list, () => stack.redirectTo('/pages/my/order/detail?chosen=1'))).toBe(true)
+    expect(await stack.redirectTo('/pages/my/order/detail?chosen=1', list)).toBe(true)
     const opener = on(stack)
     // The second tap of the double tap belongs to the list, which is closed now.
-    expect(await stack.as(list, () => stack.redirectTo('/pages/my/order/detail'))).toBe(false)
+    expect(await stack.redirectTo('/pages/my/order/detail', list)).toBe(false)
     expect(stack.routes).toEqual(['pages/my/order/detail', 'pages/my/order/detail'])
     expect(on(stack)).toBe(opener)
     expect(opener.query).toEqual({ chosen: '1' })
@@ -316,10 +351,72 @@ describe('navigation on behalf of a screen', () => {
       detail.hooks.hide.push(() => undefined)
       void stack.navigateTo('/pages/my/user/user').then(() => {
         const user = on(stack)
-        resolve(stack.as(user, () => stack.redirectTo('/pages/my/setup/setup')))
+        resolve(stack.redirectTo('/pages/my/setup/setup', user))
       })
     })
     expect(await redirected).toBe(true)
     expect(stack.routes).toEqual(['pages/home/home', 'pages/my/order/detail', 'pages/my/setup/setup'])
+  })
+})
+
+describe('screens that a tap brought up', () => {
+  /** A tap being handled while `during` runs; records the screen on top whenever a tap is told its screen came up. */
+  function tapping() {
+    let handled: object | undefined
+    const told: Array<{ by: object; top: string | undefined }> = []
+    let stack: PageStack
+    const taps = {
+      handling: () => handled,
+      navigated: (by: object) => told.push({ by, top: stack.top?.ctx.route.path }),
+    }
+    const s = setup(taps)
+    stack = s.stack
+    const tap = <T>(by: object, during: () => T): T => {
+      handled = by
+      try {
+        return during()
+      } finally {
+        handled = undefined
+      }
+    }
+    return { ...s, told, tap }
+  }
+
+  it('tells the tap that asked, once its screen is on top; a navigation no tap asked for tells nobody', async () => {
+    const { stack, told, tap } = tapping()
+    await stack.reLaunch('/pages/home/home')
+    const row = {}
+    const asked = tap(row, () => stack.navigateTo('/pages/my/order/detail'))
+    // Not before the screen is up: the stack has not changed yet.
+    expect(told).toEqual([])
+    expect(await asked).toBe(true)
+    expect(told).toEqual([{ by: row, top: 'pages/my/order/detail' }])
+
+    // The back key, a redirect after a reply: nobody's tap.
+    stack.back()
+    await flushPromises()
+    await stack.navigateTo('/pages/my/user/user')
+    expect(stack.routes).toEqual(['pages/home/home', 'pages/my/user/user'])
+    expect(told).toHaveLength(1)
+
+    // A back control, a tab of the tab bar: each tells its tap.
+    const back = {}
+    const tab = {}
+    expect(await tap(back, () => stack.navigateBack())).toBe(true)
+    expect(await tap(tab, () => stack.switchTab('/pages/my/home'))).toBe(true)
+    expect(told.slice(1)).toEqual([
+      { by: back, top: 'pages/home/home' },
+      { by: tab, top: 'pages/my/home' },
+    ])
+  })
+
+  it('tells nobody of a navigation that changed nothing', async () => {
+    const { stack, told, tap } = tapping()
+    await stack.reLaunch('/pages/home/home')
+    expect(await tap({}, () => stack.navigateTo('/pages/nowhere'))).toBe(false)
+    // The tab already on top.
+    expect(await tap({}, () => stack.switchTab('/pages/home/home'))).toBe(true)
+    expect(await tap({}, () => stack.navigateBack())).toBe(false)
+    expect(told).toEqual([])
   })
 })

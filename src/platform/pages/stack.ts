@@ -2,9 +2,10 @@
 // One entry per push (a route may stand twice), every entry stays mounted with
 // its state while covered, and only the top one shows. Tab pages stay alive
 // once opened. Route parameters live in memory only.
-import { shallowReactive, nextTick, type Component } from 'vue'
+import { shallowReactive, type Component } from 'vue'
 import type { Route } from '@/app/routes'
 import { loadPullRefresh } from './pullRefresh'
+import type { Taps } from '../types'
 
 export type Query = Record<string, string>
 
@@ -26,10 +27,23 @@ export interface PageContext {
   readonly route: Route
   readonly query: Query
   readonly hooks: PageHooks
-  /** Set by the frame once drawn; used by refresh and scrolling. */
-  frame: PageFrameControl | null
-  loaded: boolean
-  unloaded: boolean
+  /** The drawn frame's control (refresh and scrolling), registered through `PageStack.attach`. */
+  readonly frame: PageFrameControl | null
+  readonly loaded: boolean
+  readonly unloaded: boolean
+}
+
+/** The context as the stack, its one writer, keeps it. */
+type OwnContext = { -readonly [K in keyof PageContext]: PageContext[K] }
+
+/** How the frame of one drawn entry reports to the stack, which runs the lifecycle. */
+export interface FrameLink {
+  /** The screen's setup ran (its hooks are registered) and it is about to draw. */
+  setUp(): void
+  /** The frame and its screen are drawn. */
+  mounted(): void
+  /** The frame is gone. */
+  detach(): void
 }
 
 export interface PageFrameControl {
@@ -62,6 +76,8 @@ export interface StackOptions {
   log(line: string): void
   /** Called when back is pressed on a root screen. */
   exitApp(): void
+  /** Told of each screen that a tap brought up, so that the tap's second of a double tap never acts on it. */
+  taps?: Pick<Taps, 'handling' | 'navigated'>
 }
 
 let nextId = 1
@@ -125,17 +141,33 @@ function normalise(path: string): string {
   return out.join('/')
 }
 
+type Target = NonNullable<ReturnType<StackOptions['resolve']>>
+
+/**
+ * A prepared navigation: `commit` makes its change to the stack; the entry
+ * then on top is mounted (a new one), shown again, or neither (a close).
+ */
+interface Step {
+  commit(): void
+  after: 'mount' | 'show' | 'nothing'
+}
+
+/** The outcome of preparing: a step to carry out, or the answer without any change. */
+type Prepared = Step | boolean
+
 export class PageStack {
   /** Bottom to top. */
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab pages opened so far, alive until a relaunch. */
   readonly tabs = shallowReactive(new Map<string, PageEntry>())
   private queue: Promise<unknown> = Promise.resolve()
-  /** Navigations queued or being carried out. */
+  /** Navigations asked and not yet past their change to the stack. */
   private running = 0
-  private asker: Asker = 'frame'
-  private released = true
   private readonly listeners = new Set<StackListener>()
+  /** Page hosts drawing this stack; with none, nothing is ever mounted. */
+  private hosts = 0
+  /** Entries committed and not yet drawn, with what waits for their mount. */
+  private readonly drawing = new Map<PageContext, () => void>()
 
   constructor(private readonly options: StackOptions) {}
 
@@ -161,84 +193,67 @@ export class PageStack {
     return this.stack.map((e) => e.ctx.route.path)
   }
 
-  navigateTo(url: string): Promise<boolean> {
-    return this.enqueue(url, this.asker, 'navigateTo', async (target, query) => {
-      if (target.route.meta.isTabBar) return this.doSwitchTab(target)
+  // Each navigation is asked on behalf of a screen or of the frame (the
+  // default: whoever holds the stack itself is the frame).
+
+  navigateTo(url: string, by: Asker = 'frame'): Promise<boolean> {
+    return this.navigate(by, 'navigateTo', url, this.toRoute(url, async (target, query) => {
+      if (target.route.meta.isTabBar) return this.prepareTab(target)
       const entry = await this.create(target, query)
       if (!entry) return false
-      this.hideTop()
-      this.stack.push(entry)
-      this.release()
-      await this.mountAndShow(entry)
-      return true
-    })
+      return this.step('mount', () => {
+        this.hideTop()
+        this.stack.push(entry)
+      })
+    }))
   }
 
-  redirectTo(url: string): Promise<boolean> {
-    return this.enqueue(url, this.asker, 'redirectTo', async (target, query) => {
-      if (target.route.meta.isTabBar) return this.doSwitchTab(target)
+  redirectTo(url: string, by: Asker = 'frame'): Promise<boolean> {
+    return this.navigate(by, 'redirectTo', url, this.toRoute(url, async (target, query) => {
+      if (target.route.meta.isTabBar) return this.prepareTab(target)
       const entry = await this.create(target, query)
       if (!entry) return false
-      const old = this.stack.pop()
-      if (old) this.unload(old)
-      this.stack.push(entry)
-      this.release()
-      await this.mountAndShow(entry)
-      return true
-    })
+      return this.step('mount', () => {
+        const old = this.stack.pop()
+        if (old) this.unload(old)
+        this.stack.push(entry)
+      })
+    }))
   }
 
-  reLaunch(url: string): Promise<boolean> {
-    return this.enqueue(url, this.asker, 'reLaunch', async (target, query) => {
+  reLaunch(url: string, by: Asker = 'frame'): Promise<boolean> {
+    return this.navigate(by, 'reLaunch', url, this.toRoute(url, async (target, query) => {
       const entry = await this.create(target, query)
       if (!entry) return false
-      while (this.stack.length) this.unload(this.stack.pop()!)
-      for (const tab of [...this.tabs.values()]) this.unload(tab)
-      this.tabs.clear()
-      if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry)
-      this.stack.push(entry)
-      this.release()
-      await this.mountAndShow(entry)
-      return true
-    })
+      return this.step('mount', () => {
+        this.unloadAll()
+        if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry)
+        this.stack.push(entry)
+      })
+    }))
   }
 
-  switchTab(url: string): Promise<boolean> {
-    return this.enqueue(url, this.asker, 'switchTab', async (target) => {
+  switchTab(url: string, by: Asker = 'frame'): Promise<boolean> {
+    return this.navigate(by, 'switchTab', url, this.toRoute(url, async (target) => {
       if (!target.route.meta.isTabBar) {
         this.options.log(`switchTab refused, not a tab page: ${target.route.path}`)
         return false
       }
-      return this.doSwitchTab(target)
-    })
+      return this.prepareTab(target)
+    }))
   }
 
-  navigateBack(delta = 1): Promise<boolean> {
-    if (!this.admit(this.asker, 'navigateBack', '')) return Promise.resolve(false)
-    return this.run(async () => {
+  navigateBack(delta = 1, by: Asker = 'frame'): Promise<boolean> {
+    return this.navigate(by, 'navigateBack', '', async () => {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
       if (count <= 0) return false
-      for (let i = 0; i < count; i++) {
-        const top = this.stack.pop()!
-        if (!this.isAliveTab(top)) this.unload(top)
-      }
-      this.showEntry(this.top!)
-      return true
+      return this.step('show', () => {
+        for (let i = 0; i < count; i++) {
+          const top = this.stack.pop()!
+          if (!this.isAliveTab(top)) this.unload(top)
+        }
+      })
     })
-  }
-
-  /**
-   * Runs `ask` (a call of one of the navigation methods) on behalf of `by`;
-   * outside it the frame asks. `usePage()` binds screens through this.
-   */
-  as<T>(by: Asker, ask: () => T): T {
-    const before = this.asker
-    this.asker = by
-    try {
-      return ask()
-    } finally {
-      this.asker = before
-    }
   }
 
   /** Whether the screen of this context is the one on top. */
@@ -249,6 +264,15 @@ export class PageStack {
   /** Whether a navigation is being carried out (its stack change not yet made). */
   get navigating(): boolean {
     return this.running > 0
+  }
+
+  /**
+   * Closes every screen once the navigations asked so far are carried out, as
+   * when the app ends: each unloads, so its timers stop and replies still out
+   * are dropped.
+   */
+  async close(): Promise<void> {
+    await this.navigate('frame', 'close', '', async () => this.step('nothing', () => this.unloadAll()))
   }
 
   subscribe(listener: StackListener): () => void {
@@ -268,17 +292,37 @@ export class PageStack {
     void this.navigateBack(1)
   }
 
-  /** Marks an entry drawn; its frame calls this once. */
-  markReady(entry: PageEntry): void {
-    run(entry.ctx.hooks.ready)
+  /** A page host draws this stack from now on; call the answer when it goes. */
+  attachHost(): () => void {
+    this.hosts++
+    return () => {
+      this.hosts--
+      // Nothing will draw what waits for its mount.
+      if (!this.hosts) for (const ctx of [...this.drawing.keys()]) this.drawn(ctx)
+    }
   }
 
-  /** Runs load then show; the frame calls this once the screen's setup ran. */
-  markLoaded(entry: PageEntry): void {
-    if (entry.ctx.loaded) return
-    entry.ctx.loaded = true
-    run(entry.ctx.hooks.load, { ...entry.ctx.query })
-    run(entry.ctx.hooks.show)
+  /**
+   * The frame drawing an entry registers its control, and tells the stack
+   * when the screen's setup ran and when it is drawn.
+   */
+  attach(entry: PageEntry, control: PageFrameControl): FrameLink {
+    const ctx = entry.ctx as OwnContext
+    ctx.frame = control
+    return {
+      // Load and show run after the screen's setup registered its hooks and
+      // before it draws: what it draws first already holds its parameters,
+      // and its parts set up while drawing hear only the later shows.
+      setUp: () => this.enter(entry),
+      mounted: () => {
+        run(entry.ctx.hooks.ready)
+        this.drawn(entry.ctx)
+      },
+      detach: () => {
+        if (ctx.frame === control) ctx.frame = null
+        this.drawn(entry.ctx)
+      },
+    }
   }
 
   // -- internals --
@@ -304,59 +348,69 @@ export class PageStack {
     return true
   }
 
-  private run(job: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * The one path of every navigation: admitted on behalf of `by`, queued
+   * behind the ones asked before, prepared (route and screen loaded), its
+   * change to the stack committed, then the new top mounted or shown. It is
+   * "in progress" from the asking until its change is made (or refused), so
+   * the new top may navigate at once (a screen that redirects as it loads).
+   */
+  private navigate(
+    by: Asker,
+    kind: string,
+    url: string,
+    prepare: (from: string | undefined) => Promise<Prepared>,
+  ): Promise<boolean> {
+    if (!this.admit(by, kind, url)) return Promise.resolve(false)
+    // Resolved against the screen that asked, before anything else moves.
+    const from = by === 'frame' ? this.top?.ctx.route.path : by.route.path
+    // Asked while a tap is handled: the screen that comes up is that tap's doing.
+    const cause = this.options.taps?.handling()
     this.running++
     const done = this.queue.then(async () => {
-      this.released = false
+      let prepared: Prepared = false
       try {
-        return await job()
+        prepared = await prepare(from)
+        if (typeof prepared !== 'boolean') prepared.commit()
       } finally {
-        this.release()
+        this.running--
+        if (typeof prepared !== 'boolean' && cause) this.options.taps?.navigated(cause)
       }
+      if (typeof prepared === 'boolean') return prepared
+      const top = this.top
+      if (top && prepared.after === 'mount') await this.mount(top)
+      else if (top && prepared.after === 'show') this.showEntry(top)
+      return true
     })
     this.queue = done.catch(() => undefined)
     return done
   }
 
-  /**
-   * The running navigation has made its change to the stack: from here on the
-   * new top may navigate (a screen that redirects while it loads).
-   */
-  private release(): void {
-    if (this.released) return
-    this.released = true
-    this.running--
+  private step(after: Step['after'], commit: () => void): Step {
+    return { commit, after }
   }
 
-  private enqueue(
+  /** Prepares a navigation to an address, resolved against the asking screen's folder. */
+  private toRoute(
     url: string,
-    by: Asker,
-    kind: string,
-    op: (target: NonNullable<ReturnType<StackOptions['resolve']>>, query: Query) => Promise<boolean>,
-  ): Promise<boolean> {
-    if (!this.admit(by, kind, url)) return Promise.resolve(false)
-    // Resolved against the screen that asked, before anything else moves.
-    const from = by === 'frame' ? this.top?.ctx.route.path : by.route.path
-    return this.run(async () => {
+    prepare: (target: Target, query: Query) => Promise<Prepared>,
+  ): (from: string | undefined) => Promise<Prepared> {
+    return async (from) => {
       const { path, query } = parseUrl(url)
-      const resolved = resolvePath(path, from)
-      const target = this.options.resolve(resolved)
+      const target = this.options.resolve(resolvePath(path, from))
       if (!target) {
         this.options.log(`route refused: ${path}`)
         return false
       }
-      return op(target, query)
-    })
+      return prepare(target, query)
+    }
   }
 
   private leave(entry: PageEntry, closed: boolean): void {
     for (const l of [...this.listeners]) l.left?.(entry.ctx, closed)
   }
 
-  private async create(
-    target: NonNullable<ReturnType<StackOptions['resolve']>>,
-    query: Query,
-  ): Promise<PageEntry | null> {
+  private async create(target: Target, query: Query): Promise<PageEntry | null> {
     let component: Component
     try {
       // A pull-down route's frame draws the pull-down control with the screen.
@@ -366,7 +420,7 @@ export class PageStack {
       this.options.log(`screen failed to load: ${target.route.path} ${String(e)}`)
       return null
     }
-    const ctx: PageContext = {
+    const ctx: OwnContext = {
       id: nextId++,
       route: target.route,
       query,
@@ -378,7 +432,7 @@ export class PageStack {
     return { ctx, component }
   }
 
-  private async doSwitchTab(target: NonNullable<ReturnType<StackOptions['resolve']>>): Promise<boolean> {
+  private async prepareTab(target: Target): Promise<Prepared> {
     const path = target.route.path
     const top = this.top
     if (top && top.ctx.route.path === path && this.stack.length === 1) return true
@@ -390,22 +444,30 @@ export class PageStack {
       entry = created
       fresh = true
     }
-    // A tab page that stays alive hides; the other screens close (unload only).
-    if (this.top && this.isAliveTab(this.top)) this.hideTop()
-    while (this.stack.length) {
-      const e = this.stack.pop()!
-      if (!this.isAliveTab(e)) this.unload(e)
-    }
-    this.tabs.set(path, entry)
-    this.stack.push(entry)
-    this.release()
-    if (fresh) await this.mountAndShow(entry)
-    else this.showEntry(entry)
-    return true
+    const tab = entry
+    return this.step(fresh ? 'mount' : 'show', () => {
+      // A tab page that stays alive hides; the other screens close (unload only).
+      if (this.top && this.isAliveTab(this.top)) this.hideTop()
+      while (this.stack.length) {
+        const e = this.stack.pop()!
+        if (!this.isAliveTab(e)) this.unload(e)
+      }
+      this.tabs.set(path, tab)
+      this.stack.push(tab)
+    })
   }
 
   private isAliveTab(entry: PageEntry): boolean {
     return this.tabs.get(entry.ctx.route.path) === entry
+  }
+
+  /** Load then show, once, when the screen's setup has run. */
+  private enter(entry: PageEntry): void {
+    const ctx = entry.ctx as OwnContext
+    if (ctx.loaded) return
+    ctx.loaded = true
+    run(ctx.hooks.load, { ...ctx.query })
+    run(ctx.hooks.show)
   }
 
   private hideTop(): void {
@@ -421,16 +483,30 @@ export class PageStack {
     for (const l of [...this.listeners]) l.shown?.(entry.ctx)
   }
 
+  private unloadAll(): void {
+    while (this.stack.length) this.unload(this.stack.pop()!)
+    for (const tab of [...this.tabs.values()]) this.unload(tab)
+    this.tabs.clear()
+  }
+
   private unload(entry: PageEntry): void {
-    if (entry.ctx.unloaded) return
-    entry.ctx.unloaded = true
-    if (entry.ctx.loaded) run(entry.ctx.hooks.unload)
-    if (this.isAliveTab(entry)) this.tabs.delete(entry.ctx.route.path)
+    const ctx = entry.ctx as OwnContext
+    if (ctx.unloaded) return
+    ctx.unloaded = true
+    if (ctx.loaded) run(ctx.hooks.unload)
+    if (this.isAliveTab(entry)) this.tabs.delete(ctx.route.path)
     this.leave(entry, true)
   }
 
-  private async mountAndShow(_entry: PageEntry): Promise<void> {
-    // The host draws the new entry on the next tick; its frame runs load and show.
-    await nextTick()
+  /** Waits until the host has drawn the new entry (its load, show and ready have run). */
+  private mount(entry: PageEntry): Promise<void> {
+    if (!this.hosts) return Promise.resolve()
+    return new Promise((resolve) => this.drawing.set(entry.ctx, resolve))
+  }
+
+  private drawn(ctx: PageContext): void {
+    const resolve = this.drawing.get(ctx)
+    this.drawing.delete(ctx)
+    resolve?.()
   }
 }

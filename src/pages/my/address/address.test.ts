@@ -6,11 +6,13 @@ import { platform } from '@/platform'
 import { PageStack, installStack } from '@/platform/pages'
 import { resolveScreen } from '@/app/screens'
 import { findRoute } from '@/app/routes'
-import RegionPicker from '@/components/RegionPicker.vue'
+import RegionPicker from '@/components/address/RegionPicker.vue'
 import type { AddressEntry } from '@/records/address'
-import { current, mem, mountApp, serve, settle } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, screen, serve, settle, tap } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import type { DevServer } from '../../../../server/core'
+
+loadScreens('pages/integralMall/checkout', 'pages/login/login', 'pages/my/address/edit', 'pages/my/address/home')
 
 const LIST = 'pages/my/address/home'
 const EDIT = 'pages/my/address/edit'
@@ -56,13 +58,7 @@ async function showAgain() {
   await settle()
 }
 
-const screen = (w: VueWrapper, route: string) => w.find(`[data-route="${route}"]`)
 const rows = (w: VueWrapper) => screen(w, LIST).findAll('.row')
-
-async function tap(w: VueWrapper, route: string, selector: string) {
-  await screen(w, route).find(selector).trigger('click')
-  await settle()
-}
 
 async function fill(w: VueWrapper, fields: { name?: string; tel?: string; detailed?: string; region?: string[] }) {
   const s = screen(w, EDIT)
@@ -86,10 +82,10 @@ describe('delivery address list', () => {
     await settle()
     expect(mem().storage.get('selectAddress')).toBeUndefined()
     expect(mem().storage.get('address')).toMatchObject({ id: 501, name: '张经理', isDefault: false })
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([EDIT]))
+    await opened([EDIT])
     expect(current.stack.top!.ctx.query).toEqual({ type: 'select', opt: 'edit' })
 
-    await tap(w, EDIT, '.back')
+    await tap(screen(w, EDIT), '.back')
     expect(current.stack.routes).toEqual([LIST])
     await rows(w)[1].trigger('click')
     await settle()
@@ -115,7 +111,7 @@ describe('delivery address list', () => {
 
     reply = { Result: -2, Message: '登录已失效' }
     await showAgain()
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([LIST, 'pages/login/login']))
+    await opened([LIST, 'pages/login/login'])
   })
 })
 
@@ -125,7 +121,7 @@ describe('delivery address editor', () => {
     const w = await mountApp(`/${EDIT}?type=select`)
     expect(screen(w, EDIT).find('.delete').exists()).toBe(false)
     await fill(w, { name: '周主管', tel: '13700000007', detailed: '科技园1栋', region: ['广东省', '深圳市', '南山区'] })
-    await tap(w, EDIT, '.save')
+    await tap(screen(w, EDIT), '.save')
 
     const [add] = mem().http.sentTo(ADD)
     expect(add.data).toMatchObject({
@@ -156,7 +152,7 @@ describe('delivery address editor', () => {
     expect(s.find('.region').text()).toBe('北京市-朝阳区')
     expect((s.find('.name input').element as HTMLInputElement).value).toBe('张经理')
 
-    await tap(w, EDIT, '.save')
+    await tap(screen(w, EDIT), '.save')
     const [update] = mem().http.sentTo(UPDATE)
     expect(update.data).toMatchObject({ deliveryid: '501', provinceReality: '北京市', province: '北京市', city: '朝阳区', address: '示范路8号2单元301' })
     expect(mem().http.sentTo(ADD)).toHaveLength(0)
@@ -177,7 +173,7 @@ describe('delivery address editor', () => {
     signIn('agent02')
     const w = await mountApp(`/${EDIT}?type=select`)
     await fill(w, { name: '周主管', tel: '13700000007', detailed: '科技园1栋', region: ['北京市', '东城区'], ...change })
-    await tap(w, EDIT, '.save')
+    await tap(screen(w, EDIT), '.save')
     expect(mem().feedback.lastToast).toBe(message)
     expect(mem().http.sentTo(ADD)).toHaveLength(0)
     expect(current.stack.routes).toEqual([EDIT])
@@ -192,9 +188,9 @@ describe('delivery address editor', () => {
     serve({ [REGIONS]: { Result: 0, Data: [] }, [ADD]: answer })
     const w = await mountApp(`/${EDIT}?type=select&opt=add`)
     await fill(w, { name: '周主管', tel: '13800000001', detailed: '科技园1栋', region: ['北京市', '东城区'] })
-    await tap(w, EDIT, '.save')
+    await tap(screen(w, EDIT), '.save')
     expect(mem().feedback.loadingVisible).toBe(false)
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(routes))
+    await opened(routes)
     // The sign-in screen's own messages are not this screen's.
     expect(mem().feedback.toastTitles.filter((t) => SAVE_TEXTS.includes(t))).toEqual(toasts)
   })
@@ -206,14 +202,15 @@ describe('delivery address editor', () => {
     await settle()
 
     mem().feedback.modalAnswers.push(false)
-    await tap(w, EDIT, '.delete')
+    await tap(screen(w, EDIT), '.delete')
     expect(mem().feedback.modals[0]).toMatchObject({ title: '删除提示', content: '你将删除这个收货地址' })
     expect(mem().http.sentTo(DELETE)).toHaveLength(0)
 
-    await tap(w, EDIT, '.delete')
+    await tap(screen(w, EDIT), '.delete')
     const [del] = mem().http.sentTo(DELETE)
     expect(del.data).toMatchObject({ deliveryId: '502', from: 'tarvenix' })
-    expect(mem().feedback.loadingEvents).toHaveLength(0)
+    // The busy indicator shows while the deletion is out, and goes with its reply.
+    expect(mem().feedback.loadingEvents.map((e) => e.kind)).toEqual(['show', 'hide'])
     expect(mem().feedback.lastToast).toBe('操作成功')
     expect(current.stack.routes).toEqual([LIST])
     expect(server.state.addresses.map((a) => a.DeliveryId)).toEqual([501])

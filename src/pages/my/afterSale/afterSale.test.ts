@@ -3,8 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+
+loadScreens('pages/my/afterSale/afterDetail', 'pages/my/afterSale/afterSale', 'pages/my/home')
 
 const AFTER_SALE = '/pages/my/afterSale/afterSale'
 const ORDERS = '/Api/User/OrderList'
@@ -79,7 +81,7 @@ describe('after-sale screen', () => {
     await tab(w, '申请记录')
     const open = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await recordCard(w, 'SH202404050001').find(target).trigger('click')
-    expect(open).toHaveBeenCalledWith('/pages/my/afterSale/afterDetail?id=SH202404050001')
+    expect(open).toHaveBeenCalledWith('/pages/my/afterSale/afterDetail?id=SH202404050001', expect.anything())
   })
 
   it('the back control switches to the personal tab', async () => {
@@ -87,7 +89,7 @@ describe('after-sale screen', () => {
     const w = await mountApp(AFTER_SALE)
     const toTab = vi.spyOn(current.stack, 'switchTab').mockResolvedValue(true)
     await list(w).find('[aria-label="返回"]').trigger('click')
-    expect(toTab).toHaveBeenCalledWith('/pages/my/home')
+    expect(toTab).toHaveBeenCalledWith('/pages/my/home', expect.anything())
   })
 
   it('a late reply of an earlier load is dropped: a withdrawn record does not come back', async () => {

@@ -4,8 +4,10 @@ import { useStore } from '@/store'
 import { settings } from '@/settings'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { current, mem, mountApp, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+
+loadScreens('pages/my/andanceChange/andanceChange')
 
 const WALLET = '/pages/my/andanceChange/andanceChange'
 const LEDGER = '/Api/User/BalanceList'
@@ -94,5 +96,34 @@ describe('wallet', () => {
     await tab(w, '近三个月收支明细')
     expect(page(w).find('[data-empty]').exists()).toBe(true)
     expect(mem().feedback.toasts).toEqual([])
+  })
+
+  it('a balance that does not read shows "--"; ledger rows that are no records are skipped, and an amount that does not read shows "--"', async () => {
+    useStore().login({ userphone: '13800000001', token: 't' })
+    let ledger: unknown[] = [
+      null,
+      7,
+      '充值',
+      { Type: 1, CreateTime: '2024-05-01 10:00:00', Amount: '50.00', Remark: '充值一' },
+      { Type: 0, CreateTime: '2024-05-02 10:00:00', Amount: null, Remark: '金额缺失' },
+      { Type: 2, CreateTime: '2024-05-03 10:00:00', Amount: '1,000.00', Remark: '金额带逗号' },
+    ]
+    mem().http.respond((req) => {
+      if (requestPath(req.url) === USER_INFO) return { status: 200, body: { Result: 0, Data: { WalletBalance: '1,000.00' } } }
+      return { status: 200, body: { Result: 0, Data: ledger } }
+    })
+    const w = await mountApp(WALLET)
+    expect(page(w).find('[data-balance]').text()).toBe('--')
+    expect(rows(w).map((r) => [r.remark, r.amount])).toEqual([
+      ['充值一', '+50.00'],
+      ['金额缺失', '--'],
+      ['金额带逗号', '--'],
+    ])
+
+    // A ledger of nothing but such rows is an empty ledger.
+    ledger = [null, 0, '']
+    await tab(w, '三个月前收支明细')
+    expect(rows(w)).toEqual([])
+    expect(page(w).find('[data-empty]').exists()).toBe(true)
   })
 })

@@ -198,28 +198,33 @@ describe('recharge against the development server', () => {
     expect(mem().http.sentTo(ALIPAY).length + mem().http.sentTo(WECHAT).length).toBe(0)
   })
 
-  it.each([
-    ['0', '0'],
-    ['0.00', '0.00'],
-    // The field takes ten characters: the eleventh is never typed.
-    ['12345678.99', '12345678.9'],
-  ])('amount %s passes the check and is sent as %s', async (typed, sent) => {
+  it.each(['0', '0.00', '12345678.9'])('amount %s passes and is sent as typed', async (typed) => {
     const server = useDevServer()
     useStore().login({ userphone: '13800000001', token: login(server, 'agent01') })
     const w = await openFromWallet()
     await type(w, typed)
     await deposit(w)
-    expect(mem().http.sentTo(ALIPAY)[0].data.total_fee).toBe(sent)
-    if (Number(sent) === 0) expect(mem().feedback.lastToast).toBe('充值金额须大于0')
+    expect(mem().http.sentTo(ALIPAY)[0].data.total_fee).toBe(typed)
+    if (Number(typed) === 0) expect(mem().feedback.lastToast).toBe('充值金额须大于0')
   })
 
-  it.each(['01', '1.', '1.234', ''])('amount "%s" answers "请输入金额" after the check\'s own message, without a request', async (typed) => {
+  it.each([
+    ['01'],
+    ['1.'],
+    ['1.234'],
+    [''],
+    // Longer than the field takes: cut to ten characters they would still pass the check.
+    ['12345678.91'],
+    ['99999999.99'],
+    ['１００'],
+  ])('amount "%s" stays as typed and answers "请输入金额" alone, without a request', async (typed) => {
     serve({ [USER_INFO]: { Result: 0, Data: {} }, [LEDGER]: { Result: 0, Data: [] } })
     useStore().login({ userphone: '13800000001', token: 't' })
     const w = await openFromWallet()
     await type(w, typed)
     await deposit(w)
-    expect(mem().feedback.toastTitles).toEqual(['金额错误', '请输入金额'])
+    expect((screen(w).find('[data-field="money"] input').element as HTMLInputElement).value).toBe(typed)
+    expect(mem().feedback.toastTitles).toEqual(['请输入金额'])
     expect(mem().http.sentTo(ALIPAY)).toHaveLength(0)
   })
 
@@ -385,14 +390,31 @@ describe('the status and the recharge replies', () => {
     expect(mem().http.sentTo(STATUS)).toHaveLength(0)
   })
 
-  it('a recharge without a reply hides the indicator and says the outcome is unknown, not "操作异常"', async () => {
-    script(() => ({ Result: 0 }), () => undefined)
+  it.each([
+    // Only the bank's pay order was asked for: nothing was paid, so no "unknown outcome".
+    ['without a reply', () => undefined, ['操作异常']],
+    ['with a body that is no envelope', () => '<html>502 Bad Gateway</html>' as unknown as Reply, ['请求错误，请重试！']],
+  ])('a recharge %s: the indicator goes, a plain failure is told, and "确 定" tries again', async (_n, answer, toasts) => {
+    let first = true
+    script(
+      () => ({ Result: 1 }),
+      () => {
+        if (!first) return { Result: 0, Data: { RechargeId: 'R2', PayUrl: 'https://bank.example.com/pay' } }
+        first = false
+        return answer()
+      },
+    )
     const w = await openFromWallet()
     await type(w, '100')
     await deposit(w)
-    expect(mem().feedback.toastTitles).toEqual([])
-    expect(mem().feedback.modals.at(-1)).toMatchObject({ title: '结果未知', showCancel: false })
+    expect(mem().feedback.toastTitles).toEqual(toasts)
+    expect(mem().feedback.modals).toEqual([])
     expect(mem().feedback.loadingVisible).toBe(false)
+    expect(mem().storage.get(KEY)).toBeUndefined()
+
+    await deposit(w)
+    expect(mem().http.sentTo(ALIPAY)).toHaveLength(2)
+    expect(mem().storage.get(KEY)).toBe('R2')
   })
 
   it('a recharge answered -2 opens the sign-in screen in its place', async () => {
@@ -427,6 +449,6 @@ describe('success screen', () => {
     await current.stack.navigateTo('/pages/my/andanceChange/success?value=5')
     await settle()
     await screen(w, 'pages/my/andanceChange/success').findAll('[role="button"]').find((b) => b.text() === '立即购物')!.trigger('click')
-    expect(open).toHaveBeenCalledWith('/pages/home/home')
+    expect(open).toHaveBeenCalledWith('/pages/home/home', expect.anything())
   })
 })

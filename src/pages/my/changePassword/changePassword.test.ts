@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
-import { mem, current, mountApp, serve, settle } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, press, screen, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../../server/routes/verification'
 import { findAccount } from '../../../../server/sessions'
+
+loadScreens('pages/home/home', 'pages/login/login', 'pages/my/changePassword/changeByEmail', 'pages/my/changePassword/changeByPhone', 'pages/my/changePassword/changePassword', 'pages/my/changePassword/passwordByEmail', 'pages/my/changePassword/passwordByPhone', 'pages/my/setup/setup')
 
 const VERIFY = '/Api/User/Verification'
 const CHECK = '/Api/User/CheckVerification'
@@ -14,45 +16,34 @@ const CODE = DEV_VERIFICATION_CODE
 
 afterEach(() => vi.useRealTimers())
 
-// A screen's first opening loads its module, which can take a while on a busy machine.
-const opened = (route: string) => vi.waitFor(() => expect(current.stack.top?.ctx.route.path).toBe(route), { timeout: 3000 })
-/** The top screen (a route may stand twice on the stack: the last frame is the top one). */
-const top = (w: VueWrapper) => w.findAll(`[data-route="${current.stack.top!.ctx.route.path}"]`).at(-1)!
-const input = (w: VueWrapper, placeholder: string) => top(w).find(`input[placeholder="${placeholder}"]`)
-
-async function tap(w: VueWrapper, text: string) {
-  const el = top(w).findAll('button, [role=button]').find((b) => b.text() === text)
-  if (!el) throw new Error(`no control ${text}`)
-  await el.trigger('click')
-  await settle()
-}
+const input = (w: VueWrapper, placeholder: string) => screen(w).find(`input[placeholder="${placeholder}"]`)
 
 describe('password reset from the sign-in screen (nothing known, nobody signed in)', () => {
   it('telephone branch: typed number, code, new password; the server takes it and sign-in opens 1000 ms later', async () => {
     const server = useDevServer()
     const w = await mountApp('/pages/login/login')
-    await top(w).find('.forgot').trigger('click')
+    await screen(w).find('.forgot').trigger('click')
     await opened('pages/my/changePassword/changePassword')
-    await tap(w, '通过安全手机接收验证信息')
+    await press(w, '通过安全手机接收验证信息')
     await opened('pages/my/changePassword/changeByPhone')
-    expect(top(w).find('.masked').exists()).toBe(false)
+    expect(screen(w).find('.masked').exists()).toBe(false)
 
     await input(w, '请输入绑定手机号').setValue('13800000002')
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     await input(w, '请输入验证码').setValue(CODE)
-    await tap(w, '下一步')
+    await press(w, '下一步')
     await opened('pages/my/changePassword/passwordByPhone')
     expect(mem().http.sentTo(CHECK)[0].data).toMatchObject({ type: '1', tosend: '13800000002', purposetype: '1', code: CODE })
     expect(current.stack.top!.ctx.query).toEqual({ code: CODE, phone: '13800000002' })
 
     await input(w, '6-20位，并且由字母、数字和符号两种以上组合').setValue('abcdefg')
-    await tap(w, '完成')
+    await press(w, '完成')
     expect(mem().feedback.lastToast).toBe(RULE)
     expect(mem().http.sentTo(UPT)).toHaveLength(0)
 
     await input(w, '6-20位，并且由字母、数字和符号两种以上组合').setValue('new!pass1')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await tap(w, '完成')
+    await press(w, '完成')
     const [upt] = mem().http.sentTo(UPT)
     expect(upt.method).toBe('POST')
     expect(upt.headers.token).toBeUndefined()
@@ -78,15 +69,15 @@ describe('password reset from the sign-in screen (nothing known, nobody signed i
     const w = await mountApp('/pages/my/changePassword/changeByPhone')
     await input(w, '请输入绑定手机号').setValue('123')
     await input(w, '请输入验证码').setValue('12')
-    await tap(w, '下一步')
+    await press(w, '下一步')
     await input(w, '请输入验证码').setValue('123456')
-    await tap(w, '下一步')
+    await press(w, '下一步')
     expect(mem().feedback.toastTitles).toEqual(['验证码必须是6位数字', '手机号格式错误'])
 
     const e = await mountApp('/pages/my/changePassword/changeByEmail')
     expect(input(e, '请输入邮件地址').exists()).toBe(true)
     await input(e, '请输入验证码').setValue('123456')
-    await tap(e, '下一步')
+    await press(e, '下一步')
     expect(mem().feedback.toastTitles).toHaveLength(2)
     expect(mem().http.requests).toHaveLength(0)
   })
@@ -94,7 +85,7 @@ describe('password reset from the sign-in screen (nothing known, nobody signed i
   it('the send goes out even with an empty target, and the refusal is shown', async () => {
     serve({ [VERIFY]: { Result: 1, Message: '该邮箱未绑定账号' } })
     const w = await mountApp('/pages/my/changePassword/changeByEmail')
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     expect(mem().http.sentTo(VERIFY)[0].data).toMatchObject({ type: '2', tosend: '', purposetype: '1' })
     expect(mem().feedback.lastToast).toBe('该邮箱未绑定账号')
   })
@@ -111,11 +102,11 @@ describe('password reset of a signed-in agent', () => {
     serve({ [VERIFY]: { Result: -2, Message: '登录已失效' } })
     signedIn('13800000001', 'agent01@example.com')
     const w = await mountApp('/pages/my/changePassword/changePassword')
-    await tap(w, '通过安全邮箱接收验证信息')
+    await press(w, '通过安全邮箱接收验证信息')
     await opened('pages/my/changePassword/changeByEmail')
-    expect(top(w).find('.masked').text()).toBe('age****@example.com')
+    expect(screen(w).find('.masked').text()).toBe('age****@example.com')
     expect(input(w, '请输入邮件地址').exists()).toBe(false)
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     expect(mem().http.sentTo(VERIFY)[0]).toMatchObject({ headers: { token: 'tok-1' }, data: { type: '2', tosend: 'agent01@example.com' } })
     await opened('pages/login/login')
     expect(current.stack.routes).toEqual(['pages/my/changePassword/changePassword', 'pages/login/login'])
@@ -138,14 +129,14 @@ describe('password reset of a signed-in agent', () => {
     signedIn('13800000001', '')
     const w = await mountApp('/pages/my/changePassword/passwordByEmail?code=123456&email=agent01%40example.com')
     await input(w, '6-20位，并且由字母、数字和符号两种以上组合').setValue('abc123')
-    await tap(w, '完成')
+    await press(w, '完成')
     expect(mem().http.sentTo(UPT)[0]).toMatchObject({ headers: { token: 'tok-1' }, data: { type: '2', tosend: 'agent01@example.com', code: '123456' } })
     answer = 'drop'
-    await tap(w, '完成')
+    await press(w, '完成')
     expect(mem().feedback.toastTitles).toEqual(['验证码已失效，请重新获取', '操作异常'])
     expect(current.stack.routes).toEqual(['pages/my/changePassword/passwordByEmail'])
     answer = { Result: -2, Message: '登录已失效' }
-    await tap(w, '完成')
+    await press(w, '完成')
     await opened('pages/login/login')
     expect(mem().feedback.toastTitles).not.toContain('登录已失效')
   })
@@ -155,13 +146,13 @@ describe('password reset of a signed-in agent', () => {
     const token = login(server, 'agent01')
     signedIn('13800000001', 'agent01@example.com', token)
     const w = await mountApp('/pages/my/changePassword/changeByPhone')
-    expect(top(w).find('.masked').text()).toBe('138****0001')
-    await tap(w, '发送验证码')
+    expect(screen(w).find('.masked').text()).toBe('138****0001')
+    await press(w, '发送验证码')
     await input(w, '请输入验证码').setValue(CODE)
-    await tap(w, '下一步')
+    await press(w, '下一步')
     await opened('pages/my/changePassword/passwordByPhone')
     await input(w, '6-20位，并且由字母、数字和符号两种以上组合').setValue('abc12345')
-    await tap(w, '完成')
+    await press(w, '完成')
     expect(mem().feedback.lastToast).toBe('重置密码成功!')
     expect(findAccount(server.state, 'agent01')!.Password).toBe('abc12345')
     expect(server.state.sessions[token]).toBeUndefined()
@@ -172,34 +163,34 @@ describe('password reset of a signed-in agent', () => {
     const w = await mountApp('/pages/login/login')
     await input(w, '请输入账号').setValue('agent01')
     await input(w, '请输入密码').setValue('abc123')
-    await top(w).find('.consent').trigger('click')
-    await tap(w, '登 录')
+    await screen(w).find('.consent').trigger('click')
+    await press(w, '登 录')
     await opened('pages/home/home')
     expect(mem().credentials.stored).toEqual({ account: 'agent01', password: 'abc123' })
 
     await current.stack.navigateTo('/pages/my/setup/setup')
     await opened('pages/my/setup/setup')
     await settle()
-    await top(w).findAll('.row').find((r) => r.text().startsWith('账户密码'))!.trigger('click')
+    await screen(w).findAll('.row').find((r) => r.text().startsWith('账户密码'))!.trigger('click')
     await opened('pages/my/changePassword/changePassword')
-    await tap(w, '通过安全手机接收验证信息')
+    await press(w, '通过安全手机接收验证信息')
     await opened('pages/my/changePassword/changeByPhone')
-    expect(top(w).find('.masked').text()).toBe('138****0001')
-    await tap(w, '发送验证码')
+    expect(screen(w).find('.masked').text()).toBe('138****0001')
+    await press(w, '发送验证码')
     await input(w, '请输入验证码').setValue(CODE)
-    await tap(w, '下一步')
+    await press(w, '下一步')
     await opened('pages/my/changePassword/passwordByPhone')
 
     // Back to the code step, which keeps code and count, and on again with the same code.
-    await top(w).find('[aria-label="返回"]').trigger('click')
+    await screen(w).find('[aria-label="返回"]').trigger('click')
     await opened('pages/my/changePassword/changeByPhone')
     expect((input(w, '请输入验证码').element as HTMLInputElement).value).toBe(CODE)
-    await tap(w, '下一步')
+    await press(w, '下一步')
     await opened('pages/my/changePassword/passwordByPhone')
     expect(mem().http.sentTo(CHECK).map((c) => c.data.code)).toEqual([CODE, CODE])
 
     await input(w, '6-20位，并且由字母、数字和符号两种以上组合').setValue('new!pass1')
-    await tap(w, '完成')
+    await press(w, '完成')
     expect(mem().feedback.lastToast).toBe('重置密码成功!')
     await vi.waitFor(() => expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(2), { timeout: 3000 })
     await opened('pages/home/home')

@@ -3,10 +3,12 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
-import { mem, current, mountApp, serve, settle } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, press, screen, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../../server/routes/verification'
 import { findAccount } from '../../../../server/sessions'
+
+loadScreens('pages/login/login', 'pages/my/changeEmail/addEmail', 'pages/my/changeEmail/changeEmail', 'pages/my/changeEmail/emailDetail', 'pages/my/changePhone/addPhone', 'pages/my/changePhone/changePhone', 'pages/my/changePhone/phoneDetail', 'pages/my/setup/setup')
 
 const VERIFY = '/Api/User/Verification'
 const CHECK = '/Api/User/CheckVerification'
@@ -14,17 +16,7 @@ const UPT_PHONE = '/Api/User/UptPhone'
 const UPT_EMAIL = '/Api/User/UptEmail'
 const CODE = DEV_VERIFICATION_CODE
 
-const opened = (route: string) => vi.waitFor(() => expect(current.stack.top?.ctx.route.path).toBe(route))
-/** The top screen (a route may stand twice on the stack: the last frame is the top one). */
-const top = (w: VueWrapper) => w.findAll(`[data-route="${current.stack.top!.ctx.route.path}"]`).at(-1)!
-const input = (w: VueWrapper, placeholder: string) => top(w).find(`input[placeholder="${placeholder}"]`)
-
-async function tap(w: VueWrapper, text: string) {
-  const el = top(w).findAll('button, [role=button]').find((b) => b.text() === text)
-  if (!el) throw new Error(`no control ${text}`)
-  await el.trigger('click')
-  await settle()
-}
+const input = (w: VueWrapper, placeholder: string) => screen(w).find(`input[placeholder="${placeholder}"]`)
 
 function signIn(token: string, phone = '13800000001') {
   useStore().login({ userphone: phone, token })
@@ -39,11 +31,11 @@ describe('telephone change against the development server', () => {
     await opened('pages/my/setup/setup')
     await current.stack.navigateTo(buildUrl('/pages/my/changePhone/changePhone', { phone: '13800000001' }))
     await settle()
-    expect(top(w).find('.masked').text()).toBe('138****0001')
+    expect(screen(w).find('.masked').text()).toBe('138****0001')
 
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     await input(w, '请输入验证码').setValue(CODE)
-    await tap(w, '下一步')
+    await press(w, '下一步')
     await opened('pages/my/changePhone/addPhone')
     expect(mem().http.sentTo(CHECK)[0].data).toMatchObject({ type: '1', tosend: '13800000001', purposetype: '1', code: CODE })
     expect(mem().feedback.loadingEvents.map((e) => [e.kind, e.title])).toEqual([['show', '正在提交'], ['hide', undefined]])
@@ -52,16 +44,16 @@ describe('telephone change against the development server', () => {
 
     // The new number is tested before the send and before 确 定.
     await input(w, '请输入手机号码').setValue('1391111222233')
-    await tap(w, '发送验证码')
-    await tap(w, '确 定')
+    await press(w, '发送验证码')
+    await press(w, '确 定')
     expect(mem().feedback.toastTitles.slice(-2)).toEqual(['手机号格式错误', '手机号格式错误'])
     expect(mem().http.sentTo(VERIFY)).toHaveLength(1)
 
     await input(w, '请输入手机号码').setValue('13911112222')
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     expect(mem().http.sentTo(VERIFY)[1].data).toMatchObject({ type: '1', tosend: '13911112222', purposetype: '2' })
     await input(w, '请输入验证码').setValue(CODE)
-    await tap(w, '确 定')
+    await press(w, '确 定')
     await opened('pages/my/changePhone/phoneDetail')
     const [upt] = mem().http.sentTo(UPT_PHONE)
     expect(upt.method).toBe('GET')
@@ -71,7 +63,7 @@ describe('telephone change against the development server', () => {
     expect(findAccount(server.state, '13911112222')?.UserName).toBe('agent01')
     expect(server.state.sessions[token]).toBeUndefined()
     expect(current.stack.routes).toEqual(['pages/my/setup/setup', 'pages/my/changePhone/phoneDetail'])
-    expect(top(w).text()).toContain('恭喜，手机修改成功！')
+    expect(screen(w).text()).toContain('恭喜，手机修改成功！')
 
     // The platform's back leads to the sign-in screen as well, never to settings.
     current.stack.back()
@@ -84,8 +76,8 @@ describe('telephone change against the development server', () => {
   it.each(['我知道了', '返回'])('%s on the done screen removes the stored token and relaunches at sign-in', async (control) => {
     signIn('tok-1')
     const w = await mountApp('/pages/my/changePhone/phoneDetail')
-    if (control === '返回') await top(w).find('[aria-label="返回"]').trigger('click')
-    else await tap(w, control)
+    if (control === '返回') await screen(w).find('[aria-label="返回"]').trigger('click')
+    else await press(w, control)
     await opened('pages/login/login')
     expect(current.stack.routes).toEqual(['pages/login/login'])
     expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
@@ -96,9 +88,9 @@ describe('telephone change against the development server', () => {
     signIn(login(server, 'agent01'))
     const w = await mountApp('/pages/my/changePhone/addPhone?oldphone=13800000001')
     await input(w, '请输入手机号码').setValue('13911112222')
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     await input(w, '请输入验证码').setValue(CODE)
-    await tap(w, '确 定')
+    await press(w, '确 定')
     expect(mem().feedback.lastToast).toBe('请先验证原手机号')
     expect(current.stack.routes).toEqual(['pages/my/changePhone/addPhone'])
     expect(findAccount(server.state, 'agent01')!.info.Phone).toBe('13800000001')
@@ -112,7 +104,7 @@ describe('change steps: replies', () => {
     const w = await mountApp('/pages/my/changePhone/addPhone')
     await input(w, '请输入手机号码').setValue('13911112222')
     await input(w, '请输入验证码').setValue('123456')
-    await tap(w, '确 定')
+    await press(w, '确 定')
     expect(mem().http.sentTo(UPT_PHONE)[0].data).toMatchObject({ oldphone: '', phone: '13911112222', code: '123456' })
     await opened('pages/my/changePhone/phoneDetail')
   })
@@ -133,13 +125,13 @@ describe('change steps: replies', () => {
     const value = input(w, '请输入邮件地址')
     if (value.exists()) await value.setValue('new.mail@example.com')
     await input(w, '请输入验证码').setValue('123456')
-    await tap(w, button)
+    await press(w, button)
     answer = 'drop'
-    await tap(w, button)
+    await press(w, button)
     expect(mem().feedback.toastTitles).toEqual(['验证码错误', '操作异常'])
     expect(mem().feedback.loadingVisible).toBe(false)
     answer = { Result: -2, Message: '登录已失效' }
-    await tap(w, button)
+    await press(w, button)
     await opened('pages/login/login')
     expect(current.stack.routes).toEqual(['pages/login/login'])
     expect(mem().storage.get(StorageKeys.userToken)).toBe('tok-1')
@@ -155,20 +147,20 @@ describe('e-mail change against the development server', () => {
     await opened('pages/my/setup/setup')
     await current.stack.navigateTo(buildUrl('/pages/my/changeEmail/changeEmail', { email: 'agent01@example.com' }))
     await settle()
-    expect(top(w).find('.masked').text()).toBe('age****@example.com')
-    await tap(w, '发送验证码')
+    expect(screen(w).find('.masked').text()).toBe('age****@example.com')
+    await press(w, '发送验证码')
     await input(w, '请输入验证码').setValue(CODE)
-    await tap(w, '确 定')
+    await press(w, '确 定')
     await opened('pages/my/changeEmail/addEmail')
     expect(current.stack.top!.ctx.query).toEqual({})
 
     await input(w, '请输入邮件地址').setValue('bad-address@example.com')
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     expect(mem().feedback.lastToast).toBe('邮箱格式错误')
     await input(w, '请输入邮件地址').setValue('new.mail@example.com')
-    await tap(w, '发送验证码')
+    await press(w, '发送验证码')
     await input(w, '请输入验证码').setValue(CODE)
-    await tap(w, '确 定')
+    await press(w, '确 定')
     await opened('pages/my/changeEmail/emailDetail')
     expect(mem().http.sentTo(UPT_EMAIL)[0].data).toMatchObject({
       oldemail: 'new.mail@example.com',
@@ -179,8 +171,8 @@ describe('e-mail change against the development server', () => {
     expect(findAccount(server.state, 'agent01')!.info.Email).toBe('new.mail@example.com')
     expect(server.state.sessions[token]).toBeDefined()
 
-    await tap(w, '我知道了')
-    await vi.waitFor(() => expect(top(w).text()).toContain('new*****@example.com'))
+    await press(w, '我知道了')
+    await vi.waitFor(() => expect(screen(w).text()).toContain('new*****@example.com'))
     expect(current.stack.routes).toEqual(['pages/my/setup/setup', 'pages/my/setup/setup'])
     expect(useStore().isLogin).toBe(true)
   })
@@ -191,7 +183,7 @@ describe('e-mail change against the development server', () => {
     const w = await mountApp('/pages/my/setup/setup')
     await current.stack.navigateTo('/pages/my/changeEmail/emailDetail')
     await settle()
-    await top(w).find('[aria-label="返回"]').trigger('click')
+    await screen(w).find('[aria-label="返回"]').trigger('click')
     await settle()
     expect(current.stack.routes).toEqual(['pages/my/setup/setup'])
   })

@@ -6,14 +6,16 @@ import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { OrderRecord } from '@/records/order'
-import { sampleTank } from '@/records/fixtures'
+import { sampleTank } from '../../../../test/fixtures'
 import type { HttpRequest } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+loadScreens('pages/home/detail', 'pages/my/customTank/customDetail', 'pages/my/notCode', 'pages/my/order/detail')
+
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TANKS = '/Api/User/RetrieveUserCurrentTank'
 const LIST = '/Api/User/RetrieveOrderListByMedium'
@@ -113,7 +115,7 @@ describe('tank detail: tank and order cards', () => {
   it('a card opens the order detail; "再来一单" opens the goods without opening the detail', async () => {
     serve({ [TANKS]: ok([sampleTank({ TankId: 12 })]), [LIST]: ok([order('O5', '5')]) })
     const app = await open()
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await screen(app).find('[data-order="O5"] [data-action="again"]').trigger('click')
     expect(nav.mock.calls.map((c) => c[0])).toEqual(['/pages/home/detail?id=201'])
     await screen(app).find('[data-order="O5"]').trigger('click')

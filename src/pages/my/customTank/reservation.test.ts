@@ -6,9 +6,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
-import RegionPicker from '@/components/RegionPicker.vue'
+import RegionPicker from '@/components/address/RegionPicker.vue'
 import type { MediumEntry, PayModeOption } from '@/records/reservation'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { arrive, current, loadScreens, mem, mountApp, screen, serve, settle, tap, top, type Reply } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 
 const CONFIGURATOR = 'pages/my/customTank/customTank'
@@ -19,22 +19,11 @@ const PRICE = '/Api/MiddleMan/GetStorageTankReservePrice'
 const CATALOGUE = '/Api/MiddleMan/GetMediumList'
 const RESERVE = '/Api/MiddleMan/InsertStorageTankReserve'
 
+loadScreens(CONFIGURATOR, SUBMIT, CONTACT_FORM, SUCCESS, 'pages/home/home')
+
 const ok = (Data: unknown): Reply => ({ Result: 0, Data, Message: '' })
 
-const screen = (app: VueWrapper, route: string) => app.find(`[data-route="${route}"]`)
-const top = () => current.stack.top!.ctx.route.path
-
-/** Waits until a screen opened by a tap is on top (its code may still be loading). */
-async function arrive(route: string) {
-  await vi.waitFor(() => expect(top()).toBe(route))
-  await settle()
-}
 const toasts = () => mem().feedback.toasts.map((t) => [t.title, t.duration])
-
-async function tap(app: VueWrapper, route: string, selector: string) {
-  await screen(app, route).find(selector).trigger('click')
-  await settle()
-}
 
 function scrollSpy() {
   return vi.spyOn(current.stack.top!.ctx.frame!, 'pageScrollTo')
@@ -105,11 +94,11 @@ describe('reserving a tank from configuration to success', () => {
     expect(catalogueCall.headers.token).toBeUndefined()
 
     // Only the first tab takes taps at the start.
-    await tap(app, CONFIGURATOR, '[data-tab="2"]')
+    await tap(screen(app, CONFIGURATOR), '[data-tab="2"]')
     expect(cfg().find('[data-strip]').attributes('data-panel')).toBe('0')
 
     await configure(app, { medium: '氧气', texture: '不锈钢', volume: '2', pressure: '2.4', carburetor: '无', mixer: '无' })
-    await tap(app, CONFIGURATOR, '[data-pay-button]')
+    await tap(screen(app, CONFIGURATOR), '[data-pay-button]')
     const [priceCall] = mem().http.sentTo(PRICE)
     expect(priceCall.data).toMatchObject({ medium: '氧气', material: '不锈钢', volume: '2', pressure: '2.4', carburetor: '', mixer: '' })
     expect(priceCall.data).not.toHaveProperty('from')
@@ -120,10 +109,10 @@ describe('reserving a tank from configuration to success', () => {
     const rentCard = cards[2].text()
 
     // The confirm button waits for a card.
-    await tap(app, CONFIGURATOR, '[data-confirm]')
+    await tap(screen(app, CONFIGURATOR), '[data-confirm]')
     expect(top()).toBe(CONFIGURATOR)
-    await tap(app, CONFIGURATOR, '[data-mode-index="2"]')
-    await tap(app, CONFIGURATOR, '[data-confirm]')
+    await tap(screen(app, CONFIGURATOR), '[data-mode-index="2"]')
+    await tap(screen(app, CONFIGURATOR), '[data-confirm]')
     await arrive(SUBMIT)
 
     const sub = () => screen(app, SUBMIT)
@@ -137,21 +126,21 @@ describe('reserving a tank from configuration to success', () => {
     expect(sub().find('[data-contact]').text()).toContain('暂无数据')
 
     const scroll = scrollSpy()
-    await tap(app, SUBMIT, '[data-reserve]')
+    await tap(screen(app, SUBMIT), '[data-reserve]')
     expect(mem().feedback.lastToast).toBe('请填写安装地址及联系人')
     expect(scroll).toHaveBeenCalledWith(0, 300)
     expect(mem().http.sentTo(RESERVE)).toHaveLength(0)
 
-    await tap(app, SUBMIT, '[data-change-contact]')
+    await tap(screen(app, SUBMIT), '[data-change-contact]')
     await arrive(CONTACT_FORM)
     await fillContact(app, { contactsName: '李工', contactsPhone: '13912345678', userUnitName: '苏州精工', address: '中山北路1号' })
     screen(app, CONTACT_FORM).findComponent(RegionPicker).vm.$emit('change', ['江苏省', '南京市', '鼓楼区'])
     await settle()
-    await tap(app, CONTACT_FORM, '[data-save]')
+    await tap(screen(app, CONTACT_FORM), '[data-save]')
     await arrive(SUBMIT)
     expect(sub().find('[data-address]').text()).toBe('江苏省南京市鼓楼区中山北路1号')
 
-    await tap(app, SUBMIT, '[data-reserve]')
+    await tap(screen(app, SUBMIT), '[data-reserve]')
     const [reserveCall] = mem().http.sentTo(RESERVE)
     expect(reserveCall.method).toBe('POST')
     expect(reserveCall.headers.token).toBe(useStore().token)
@@ -191,9 +180,9 @@ describe('reserving a tank from configuration to success', () => {
     })
     const app = await mountApp(`/${CONFIGURATOR}`)
     await configure(app, { medium: '氧气', texture: '不锈钢', volume: '1', pressure: '1.6', carburetor: odd, mixer: '无' })
-    await tap(app, CONFIGURATOR, '[data-pay-button]')
-    await tap(app, CONFIGURATOR, '[data-mode-index="0"]')
-    await tap(app, CONFIGURATOR, '[data-confirm]')
+    await tap(screen(app, CONFIGURATOR), '[data-pay-button]')
+    await tap(screen(app, CONFIGURATOR), '[data-mode-index="0"]')
+    await tap(screen(app, CONFIGURATOR), '[data-confirm]')
     await arrive(SUBMIT)
     expect(current.stack.top!.ctx.query.modeIndex).toBe('0')
     const sub = screen(app, SUBMIT)
@@ -222,45 +211,45 @@ describe('the configurator', () => {
     const s = () => screen(app, CONFIGURATOR)
     const tab = (i: number) => s().find(`[data-tab="${i}"]`)
 
-    await tap(app, CONFIGURATOR, '[data-medium="氧气"]')
+    await tap(screen(app, CONFIGURATOR), '[data-medium="氧气"]')
     expect(tab(1).attributes('aria-disabled')).toBeUndefined()
     expect(tab(2).attributes('aria-disabled')).toBe('true')
     expect(s().find('[data-strip]').attributes('data-panel')).toBe('1')
 
-    await tap(app, CONFIGURATOR, '[data-texture="不锈钢"]')
+    await tap(screen(app, CONFIGURATOR), '[data-texture="不锈钢"]')
     // A veiled block cannot be chosen from.
     expect(s().findAll('[data-veil]')).toHaveLength(3)
-    await tap(app, CONFIGURATOR, '[data-pressure="1.6"]')
+    await tap(screen(app, CONFIGURATOR), '[data-pressure="1.6"]')
     expect(s().find('[data-pressure="1.6"]').classes()).not.toContain('chosen')
 
     const scroll = scrollSpy()
-    await tap(app, CONFIGURATOR, '[data-pay-button]')
+    await tap(screen(app, CONFIGURATOR), '[data-pay-button]')
     expect(mem().feedback.lastToast).toBe('请选择容积')
     expect(scroll).toHaveBeenCalledWith(0, 300)
 
     await configure(app)
     // An unavailable volume: the chosen one stays, the later choices go, the pressures stay those of volume 1.
-    await tap(app, CONFIGURATOR, '[data-volume="3"]')
+    await tap(screen(app, CONFIGURATOR), '[data-volume="3"]')
     expect(s().find('[data-volume="1"]').classes()).toContain('chosen')
     expect(s().find('.entry.chosen[data-pressure]').exists()).toBe(false)
     expect(s().find('.entry.chosen[data-carburetor]').exists()).toBe(false)
     expect(s().findAll('[data-pressure]').map((p) => p.attributes('data-pressure'))).toEqual(['1.6', '2.4'])
 
-    await tap(app, CONFIGURATOR, '[data-pressure="1.6"]')
-    await tap(app, CONFIGURATOR, '[data-carburetor="100"]')
+    await tap(screen(app, CONFIGURATOR), '[data-pressure="1.6"]')
+    await tap(screen(app, CONFIGURATOR), '[data-carburetor="100"]')
     scroll.mockClear()
-    await tap(app, CONFIGURATOR, '[data-pay-button]')
+    await tap(screen(app, CONFIGURATOR), '[data-pay-button]')
     expect(mem().feedback.lastToast).toBe('请选择混配器')
     expect(scroll).not.toHaveBeenCalled()
 
     // Another medium clears the five later choices, disables "选配" and shows panel 1.
-    await tap(app, CONFIGURATOR, '[data-tab="0"]')
-    await tap(app, CONFIGURATOR, '[data-medium="氮气"]')
+    await tap(screen(app, CONFIGURATOR), '[data-tab="0"]')
+    await tap(screen(app, CONFIGURATOR), '[data-medium="氮气"]')
     expect(tab(2).attributes('aria-disabled')).toBe('true')
     expect(s().find('[data-strip]').attributes('data-panel')).toBe('1')
     expect(s().find('.chosen[data-texture]').exists()).toBe(false)
     // The carburetors and mixers stay those of the catalogue's first medium.
-    await tap(app, CONFIGURATOR, '[data-texture="不锈钢"]')
+    await tap(screen(app, CONFIGURATOR), '[data-texture="不锈钢"]')
     expect(s().findAll('[data-carburetor]').map((c) => c.attributes('data-carburetor'))).toEqual(['无', '100'])
   })
 
@@ -300,12 +289,12 @@ describe('the configurator', () => {
     serve({ [CATALOGUE]: ok(catalogue()), [PRICE]: { Result: -1, Data: null, Message: '无此配置' } })
     const app = await mountApp(`/${CONFIGURATOR}`)
     await configure(app)
-    await tap(app, CONFIGURATOR, '[data-pay-button]')
+    await tap(screen(app, CONFIGURATOR), '[data-pay-button]')
     const s = screen(app, CONFIGURATOR)
     expect(s.findAll('[data-paytype]')).toHaveLength(0)
     expect(s.find('[data-pricing]').text()).toBe('无此配置，请重新选择')
     expect(toasts()).toContainEqual(['无此配置，请重新选择', 3000])
-    await tap(app, CONFIGURATOR, '[data-confirm]')
+    await tap(screen(app, CONFIGURATOR), '[data-confirm]')
     expect(top()).toBe(CONFIGURATOR)
   })
 
@@ -321,13 +310,13 @@ describe('the configurator', () => {
     serve({ [CATALOGUE]: ok(catalogue()), [PRICE]: () => answer() as Reply })
     const app = await mountApp(`/${CONFIGURATOR}`)
     await configure(app)
-    await tap(app, CONFIGURATOR, '[data-pay-button]')
+    await tap(screen(app, CONFIGURATOR), '[data-pay-button]')
     const s = () => screen(app, CONFIGURATOR)
     expect(s().find('[data-pricing]').text()).toContain(reason)
     expect(s().findAll('[data-paytype]')).toHaveLength(0)
 
     answer = () => ok(price(40000))
-    await tap(app, CONFIGURATOR, '[data-retry]')
+    await tap(screen(app, CONFIGURATOR), '[data-retry]')
     expect(s().findAll('[data-paytype]')).toHaveLength(3)
     expect(s().find('[data-pricing]').exists()).toBe(false)
   })
@@ -337,12 +326,12 @@ describe('the configurator', () => {
     serve({ [CATALOGUE]: ok(catalogue()), [PRICE]: ok(price(40000)) })
     const app = await mountApp(`/${CONFIGURATOR}`)
     await configure(app)
-    await tap(app, CONFIGURATOR, '[data-pay-button]')
-    await tap(app, CONFIGURATOR, '[data-mode-index="1"]')
-    await tap(app, CONFIGURATOR, '[data-close]')
-    await tap(app, CONFIGURATOR, '[data-pay-button]')
+    await tap(screen(app, CONFIGURATOR), '[data-pay-button]')
+    await tap(screen(app, CONFIGURATOR), '[data-mode-index="1"]')
+    await tap(screen(app, CONFIGURATOR), '[data-close]')
+    await tap(screen(app, CONFIGURATOR), '[data-pay-button]')
     expect(screen(app, CONFIGURATOR).find('[data-paytype].chosen').exists()).toBe(false)
-    await tap(app, CONFIGURATOR, '[data-confirm]')
+    await tap(screen(app, CONFIGURATOR), '[data-confirm]')
     expect(top()).toBe(CONFIGURATOR)
   })
 })
@@ -480,7 +469,7 @@ describe('the confirmation', () => {
   it('"重新配置" relaunches an empty configurator', async () => {
     serve({ [CATALOGUE]: ok(catalogue()) })
     const app = await openConfirmation()
-    await tap(app, SUBMIT, '[data-reconfigure]')
+    await tap(screen(app, SUBMIT), '[data-reconfigure]')
     expect(current.stack.routes).toEqual([CONFIGURATOR])
     expect(screen(app, CONFIGURATOR).find('.chosen').exists()).toBe(false)
   })
@@ -500,7 +489,7 @@ describe('the contact form', () => {
     const app = await openForm()
     expect(form(app).findAll('.value').map((v) => v.text())).toEqual(['请输入', '请输入', '请输入', '请输入'])
     expect(form(app).find('[data-save]').classes()).toContain('faded')
-    await tap(app, CONTACT_FORM, '[data-save]')
+    await tap(screen(app, CONTACT_FORM), '[data-save]')
     expect(toasts()).toEqual([['请确认相关信息填写完整', 2000]])
   })
 
@@ -509,12 +498,12 @@ describe('the contact form', () => {
     await fillContact(app, { contactsName: '王工', contactsPhone: '2391234567', userUnitName: '精工', address: '建国路1号' })
     form(app).findComponent(RegionPicker).vm.$emit('change', ['北京市', '朝阳区'])
     await settle()
-    await tap(app, CONTACT_FORM, '[data-save]')
+    await tap(screen(app, CONTACT_FORM), '[data-save]')
     expect(mem().feedback.lastToast).toBe('手机号格式错误')
     expect(useStore().contactsPhone).toBe('')
 
     await fillContact(app, { contactsPhone: '13912345678' })
-    await tap(app, CONTACT_FORM, '[data-save]')
+    await tap(screen(app, CONTACT_FORM), '[data-save]')
     const s = useStore()
     expect([s.provice, s.city, s.district, s.contactsPhone]).toEqual(['北京市', '北京市', '朝阳区', '13912345678'])
   })

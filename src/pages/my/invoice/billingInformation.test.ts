@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { buildUrl } from '@/platform/pages'
-import RegionPicker from '@/components/RegionPicker.vue'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import RegionPicker from '@/components/address/RegionPicker.vue'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+
+loadScreens('pages/my/invoice/billingInformation', 'pages/my/privacypolicy/privacypolicy')
 
 const ROUTE = 'pages/my/invoice/billingInformation'
 const BELOW = 'pages/my/privacypolicy/privacypolicy'

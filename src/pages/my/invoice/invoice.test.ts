@@ -6,9 +6,11 @@ import { DatePicker } from 'vant'
 import { useStore } from '@/store'
 import { requestPath } from '@/platform/memory'
 import type { HttpReply, HttpRequest } from '@/platform'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, type Reply, screen, serve, settle, tap } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { seedMonth } from '../../../../server/seed/invoices'
+
+loadScreens('pages/my/invoice/billingInformation', 'pages/my/invoice/invoice', 'pages/my/invoice/sheetDetail')
 
 const ROUTE = 'pages/my/invoice/invoice'
 const USER_INFO = '/Api/User/Info'
@@ -43,20 +45,9 @@ function serveAll(extra: Record<string, Reply | ((req: HttpRequest & { path: str
   })
 }
 
-const screen = (app: VueWrapper) => app.find(`[data-route="${ROUTE}"]`)
-const total = (app: VueWrapper) => screen(app).find('[data-total]').text()
+const invoice = (app: VueWrapper) => screen(app, ROUTE)
+const total = (app: VueWrapper) => invoice(app).find('[data-total]').text()
 const last = (path: string) => mem().http.sentTo(path).at(-1)!.data
-
-/** Waits until the screen of the route is on top (a screen's first opening loads its code). */
-async function opened(path: string) {
-  await vi.waitFor(() => expect(current.stack.top!.ctx.route.path).toBe(path))
-  return current.stack.top!.ctx.query
-}
-
-async function tap(app: VueWrapper, selector: string) {
-  await screen(app).find(selector).trigger('click')
-  await settle()
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -85,7 +76,7 @@ describe('invoice screen: orders', () => {
     expect(last(ORDERS)).toMatchObject({ startTime: '2024-12-01', invoiceStatus: 1, pIndex: 1, pSize: 999, from: 'tarvenix' })
     expect(mem().http.sentTo(ORDERS)[0].headers.token).toBe('tk-1')
     expect(mem().http.sentTo(USER_INFO)).toHaveLength(1)
-    const groups = screen(app).findAll('[data-day]')
+    const groups = invoice(app).findAll('[data-day]')
     expect(groups.map((g) => g.attributes('data-day'))).toEqual(['12-03', '12-05'])
     expect(groups[0].findAll('[data-order]').map((o) => o.attributes('data-order'))).toEqual(['A', 'C'])
     const card = groups[0].find('[data-order="A"]')
@@ -95,10 +86,16 @@ describe('invoice screen: orders', () => {
     expect(total(app)).toBe('￥17,200.50')
 
     // "未开" asks again with 0; an empty month shows the empty picture and a bare 0.
-    await tap(app, '[data-opened="0"]')
+    await tap(invoice(app), '[data-opened="0"]')
     expect(last(ORDERS).invoiceStatus).toBe(0)
-    expect(screen(app).find('[data-empty]').text()).toBe('目前暂无数据记录哦～')
+    expect(invoice(app).find('[data-empty]').text()).toBe('目前暂无数据记录哦～')
     expect(total(app)).toBe('￥0')
+  })
+
+  it('a total with an amount that does not read shows "--", not a sum that left it out', async () => {
+    serveAll({ [ORDERS]: ok([order('A', '2024-12-03 09:00:00', 6200), order('B', '2024-12-05 10:00:00', '1,000.00')]) })
+    const app = await mountApp(`/${ROUTE}`)
+    expect(total(app)).toBe('--')
   })
 
   it('a refused or malformed orders reply keeps what is shown', async () => {
@@ -107,8 +104,8 @@ describe('invoice screen: orders', () => {
     const app = await mountApp(`/${ROUTE}`)
     for (const next of [{ Result: 1, Data: [], Message: '失败' }, ok(null)]) {
       answer = next
-      await tap(app, '[data-opened="0"]')
-      expect(screen(app).findAll('[data-order]')).toHaveLength(1)
+      await tap(invoice(app), '[data-opened="0"]')
+      expect(invoice(app).findAll('[data-order]')).toHaveLength(1)
       expect(total(app)).toBe('￥100.00')
     }
     expect(mem().feedback.toasts).toEqual([])
@@ -130,17 +127,17 @@ describe('invoice screen: orders', () => {
     mem().http.respond(answer)
     const app = await mountApp(`/${ROUTE}`)
 
-    await screen(app).find('[data-month]').trigger('click')
+    await invoice(app).find('[data-month]').trigger('click')
     await settle()
     app.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2024', '11'], selectedOptions: [], selectedIndexes: [] })
     await settle()
-    expect(screen(app).find('[data-month]').text()).toBe('2024-11')
+    expect(invoice(app).find('[data-month]').text()).toBe('2024-11')
     expect(last(ORDERS)).toMatchObject({ startTime: '2024-11-01', invoiceStatus: 1 })
     expect(total(app)).toBe('￥50.00')
 
     held.forEach((release) => release())
     await settle()
-    expect(screen(app).findAll('[data-order]').map((o) => o.attributes('data-order'))).toEqual(['NOV'])
+    expect(invoice(app).findAll('[data-order]').map((o) => o.attributes('data-order'))).toEqual(['NOV'])
     expect(total(app)).toBe('￥50.00')
   })
 })
@@ -164,11 +161,11 @@ describe('invoice screen: invoices', () => {
             }),
     })
     const app = await mountApp(`/${ROUTE}`)
-    await tap(app, '[data-tab="1"]')
+    await tap(invoice(app), '[data-tab="1"]')
 
     expect(last(LOGS)).toMatchObject({ startTime: '2024-12-01', pIndex: 1, pSize: 999, from: 'tarvenix' })
-    expect(screen(app).find('[data-invoice-info]').text()).toBe('电子专票修改')
-    const rows = screen(app).findAll('[data-invoice]')
+    expect(invoice(app).find('[data-invoice-info]').text()).toBe('电子专票修改')
+    const rows = invoice(app).findAll('[data-invoice]')
     expect(rows[0].text()).toBe('电子专票2024-12-10 16:45:08￥ 13160')
     expect(rows[1].text()).toContain('纸质专票')
     expect(rows[1].find('.time').text()).toMatch(/^2024-12-1\d \d\d:\d\d:\d\d$/)
@@ -190,7 +187,7 @@ describe('invoice screen: invoices', () => {
 
     await current.stack.navigateBack()
     await settle()
-    await tap(app, '[data-action="edit-info"]')
+    await tap(invoice(app), '[data-action="edit-info"]')
     expect(JSON.parse((await opened('pages/my/invoice/billingInformation')).firstInvoiceInfo)).toEqual(infoRecord)
   })
 
@@ -200,8 +197,8 @@ describe('invoice screen: invoices', () => {
   ])('%s shows the empty list with %s', async (_name, reply, shown) => {
     serveAll({ [LOGS]: reply })
     const app = await mountApp(`/${ROUTE}`)
-    await tap(app, '[data-tab="1"]')
-    expect(screen(app).find('[data-empty]').exists()).toBe(true)
+    await tap(invoice(app), '[data-tab="1"]')
+    expect(invoice(app).find('[data-empty]').exists()).toBe(true)
     expect(total(app)).toBe(shown)
   })
 })
@@ -224,15 +221,15 @@ describe('invoice screen: settlement entries', () => {
       ]),
     })
     const app = await mountApp(`/${ROUTE}`)
-    await tap(app, '[data-tab="2"]')
+    await tap(invoice(app), '[data-tab="2"]')
 
     expect(last(SETTLEMENT)).toEqual(
       expect.objectContaining({ pIndex: 1, pSize: 9999, tankids: '', isselfpick: '', startTime: '2024-12-01', endTime: '2025-01-01' }),
     )
-    expect(screen(app).findAll('[data-unit]').map((u) => u.text())).toEqual(['一号厂', '无使用单位', '自提', '自提'])
-    const groups = screen(app).findAll('[data-day]')
+    expect(invoice(app).findAll('[data-unit]').map((u) => u.text())).toEqual(['一号厂', '无使用单位', '自提', '自提'])
+    const groups = invoice(app).findAll('[data-day]')
     expect(groups.map((g) => g.attributes('data-day'))).toEqual(['12-03', '12-05'])
-    const lines = screen(app)
+    const lines = invoice(app)
       .findAll('[data-entry]')
       .map((e) => [e.find('.row-name').text().replace(/\s+/g, ' '), e.find('[data-amount]').text()])
     expect(lines).toEqual([
@@ -248,51 +245,51 @@ describe('invoice screen: settlement entries', () => {
   it('filters by one unit at a time; the chosen chip again clears it; a tank named "自提" is self-pickup', async () => {
     serveAll({ [TANKS]: ok(tanks) })
     const app = await mountApp(`/${ROUTE}`)
-    await tap(app, '[data-tab="2"]')
+    await tap(invoice(app), '[data-tab="2"]')
     const sent = () => ({ tankids: last(SETTLEMENT).tankids, isselfpick: last(SETTLEMENT).isselfpick })
 
-    await tap(app, '[data-unit="0"]')
+    await tap(invoice(app), '[data-unit="0"]')
     expect(sent()).toEqual({ tankids: '11', isselfpick: '' })
-    expect(screen(app).find('[data-unit="0"]').classes()).toContain('on')
-    await tap(app, '[data-unit="2"]')
+    expect(invoice(app).find('[data-unit="0"]').classes()).toContain('on')
+    await tap(invoice(app), '[data-unit="2"]')
     expect(sent()).toEqual({ tankids: '', isselfpick: '1' })
-    await tap(app, '[data-unit="2"]')
+    await tap(invoice(app), '[data-unit="2"]')
     expect(sent()).toEqual({ tankids: '', isselfpick: '' })
-    expect(screen(app).findAll('[data-unit].on')).toHaveLength(0)
+    expect(invoice(app).findAll('[data-unit].on')).toHaveLength(0)
   })
 
   it('multiple choice keeps the checked tanks in the order checked; switching modes empties the filter', async () => {
     serveAll({ [TANKS]: ok(tanks) })
     const app = await mountApp(`/${ROUTE}`)
-    await tap(app, '[data-tab="2"]')
-    await tap(app, '[data-unit="0"]')
+    await tap(invoice(app), '[data-tab="2"]')
+    await tap(invoice(app), '[data-unit="0"]')
     const before = mem().http.sentTo(SETTLEMENT).length
-    await tap(app, '[data-mode="1"]')
+    await tap(invoice(app), '[data-mode="1"]')
     expect(mem().http.sentTo(SETTLEMENT)).toHaveLength(before + 1)
     expect(last(SETTLEMENT)).toMatchObject({ tankids: '', isselfpick: '' })
 
-    await tap(app, '[data-unit="1"]')
-    await tap(app, '[data-unit="0"]')
-    await tap(app, '[data-unit="3"]')
+    await tap(invoice(app), '[data-unit="1"]')
+    await tap(invoice(app), '[data-unit="0"]')
+    await tap(invoice(app), '[data-unit="3"]')
     expect(last(SETTLEMENT)).toMatchObject({ tankids: '12,11', isselfpick: '1' })
-    await tap(app, '[data-unit="1"]')
+    await tap(invoice(app), '[data-unit="1"]')
     expect(last(SETTLEMENT)).toMatchObject({ tankids: '11', isselfpick: '1' })
 
     // The active side does nothing; the other clears every check.
     const count = mem().http.sentTo(SETTLEMENT).length
-    await tap(app, '[data-mode="1"]')
+    await tap(invoice(app), '[data-mode="1"]')
     expect(mem().http.sentTo(SETTLEMENT)).toHaveLength(count)
-    await tap(app, '[data-mode="0"]')
+    await tap(invoice(app), '[data-mode="0"]')
     expect(last(SETTLEMENT)).toMatchObject({ tankids: '', isselfpick: '' })
-    expect(screen(app).findAll('[data-unit].on')).toHaveLength(0)
+    expect(invoice(app).findAll('[data-unit].on')).toHaveLength(0)
   })
 
   it('a refused tank list says why', async () => {
     serveAll({ [TANKS]: { Result: 1, Data: null, Message: '储罐查询失败' } })
     const app = await mountApp(`/${ROUTE}`)
-    await tap(app, '[data-tab="2"]')
+    await tap(invoice(app), '[data-tab="2"]')
     expect(mem().feedback.lastToast).toBe('储罐查询失败')
-    expect(screen(app).findAll('[data-unit]')).toHaveLength(0)
+    expect(invoice(app).findAll('[data-unit]')).toHaveLength(0)
   })
 
   it('a month picked while the using units are on their way still gets the chips', async () => {
@@ -304,8 +301,8 @@ describe('invoice screen: settlement entries', () => {
       return { status: 200, body: path === INFO_LIST ? ok([infoRecord]) : path === USER_INFO ? ok({ ComName: '甲' }) : ok([]) }
     })
     const app = await mountApp(`/${ROUTE}`)
-    await tap(app, '[data-tab="2"]')
-    await tap(app, '[data-month]')
+    await tap(invoice(app), '[data-tab="2"]')
+    await tap(invoice(app), '[data-month]')
     app.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2024', '11'], selectedOptions: [], selectedIndexes: [] })
     await settle()
     expect(last(SETTLEMENT)).toMatchObject({ startTime: '2024-11-01', endTime: '2024-12-01' })
@@ -313,22 +310,22 @@ describe('invoice screen: settlement entries', () => {
 
     releaseTanks()
     await settle()
-    expect(screen(app).findAll('[data-unit]').map((u) => u.text())).toEqual(['一号厂', '无使用单位', '自提', '自提'])
-    expect(screen(app).findAll('[data-day]').map((g) => g.attributes('data-day'))).toEqual(['11-03'])
+    expect(invoice(app).findAll('[data-unit]').map((u) => u.text())).toEqual(['一号厂', '无使用单位', '自提', '自提'])
+    expect(invoice(app).findAll('[data-day]').map((g) => g.attributes('data-day'))).toEqual(['11-03'])
   })
 
   it('"下载结算单" opens the statement of the entries shown, or says there are none', async () => {
     let entries: unknown[] = []
     serveAll({ [SETTLEMENT]: () => ok(entries) })
     const app = await mountApp(`/${ROUTE}`)
-    await tap(app, '[data-tab="2"]')
-    await tap(app, '[data-action="download"]')
+    await tap(invoice(app), '[data-tab="2"]')
+    await tap(invoice(app), '[data-action="download"]')
     expect(mem().feedback.toasts.at(-1)).toMatchObject({ title: '暂无结算单数据', icon: 'error' })
     expect(current.stack.routes).toEqual([ROUTE])
 
     entries = [entry({ LogTime: '2024-12-03 08:00:00' })]
-    await tap(app, '[data-tab="2"]')
-    await tap(app, '[data-action="download"]')
+    await tap(invoice(app), '[data-tab="2"]')
+    await tap(invoice(app), '[data-action="download"]')
     const query = await opened('pages/my/invoice/sheetDetail')
     expect(query).toMatchObject({ comName: '华东示范气体有限公司', date: '2024-12' })
     expect(query.downList).toBeUndefined()
@@ -343,21 +340,21 @@ describe('invoice screen on the development server', () => {
     useStore().login({ userphone: '13800000001', token: login(server, 'agent01') })
     const app = await mountApp(`/${ROUTE}`)
     const month = seedMonth(0)
-    expect(screen(app).find('[data-month]').text()).toBe(month)
-    expect(screen(app).findAll('[data-order]').map((o) => o.attributes('data-order'))).toEqual([
+    expect(invoice(app).find('[data-month]').text()).toBe(month)
+    expect(invoice(app).findAll('[data-order]').map((o) => o.attributes('data-order'))).toEqual([
       'DD-INV-0301',
       'DD-INV-0302',
       'DD-INV-0501',
     ])
-    await tap(app, '[data-tab="1"]')
-    expect(screen(app).findAll('[data-invoice]')).toHaveLength(3)
-    await tap(app, '[data-invoice="IL-10001-1"]')
+    await tap(invoice(app), '[data-tab="1"]')
+    expect(invoice(app).findAll('[data-invoice]')).toHaveLength(3)
+    await tap(invoice(app), '[data-invoice="IL-10001-1"]')
     await opened('pages/my/invoice/sheetDetail')
     await current.stack.navigateBack()
     await settle()
-    await tap(app, '[data-tab="2"]')
-    await tap(app, '[data-unit="0"]')
-    expect(screen(app).findAll('[data-entry]')).toHaveLength(2)
+    await tap(invoice(app), '[data-tab="2"]')
+    await tap(invoice(app), '[data-unit="0"]')
+    expect(invoice(app).findAll('[data-entry]')).toHaveLength(2)
     expect(mem().feedback.toasts).toEqual([])
   })
 })

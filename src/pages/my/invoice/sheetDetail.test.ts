@@ -3,14 +3,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
-import { current, mem, mountApp, settle } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, settle } from '../../../../test/harness'
+
+loadScreens('pages/my/invoice/sheetDetail')
 
 const draw = vi.hoisted(() => ({
   regions: [] as { id: string; scale: number }[],
   answer: (): Promise<string> => Promise.resolve('data:image/png;base64,iVBO\r\nRw0K\nGgo='),
 }))
 
-vi.mock('@/components/canvasRender', () => ({
+vi.mock('@/components/common/canvasRender', () => ({
   renderToPng: (region: HTMLElement, options: { scale: number }) => {
     draw.regions.push({ id: region.id, scale: options.scale })
     return draw.answer()
@@ -40,7 +42,7 @@ const deliveries = [
 
 async function open(params: Record<string, string>) {
   const app = await mountApp(buildUrl(`/${ROUTE}`, params))
-  await vi.waitFor(() => expect(current.stack.top?.ctx.route.path).toBe(ROUTE))
+  await opened(ROUTE)
   await settle()
   return app
 }

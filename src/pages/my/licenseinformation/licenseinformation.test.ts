@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+
+loadScreens('pages/login/login', 'pages/my/licenseinformation/licenseinformation', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy', 'pages/my/setup/setup')
 
 const LICENCE = '/pages/my/licenseinformation/licenseinformation'
 const IMGS = '/Api/Goods/GetQualificationImgs'

@@ -3,16 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { URI } from '@/common/helper'
-import QrCode from '@/components/QrCode.vue'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import QrCode from '@/components/common/QrCode.vue'
+import { current, loadScreens, mem, mountApp, opened, type Reply, screen, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
-import InvitationQRCode from './components/InvitationQRCode.vue'
-import { inviteQrValue } from './invite'
+import InvitationQRCode from '@/components/marketing/InvitationQRCode.vue'
+import { inviteQrValue } from '@/components/marketing/invite'
+
+loadScreens('pages/login/login', 'pages/my/marketing/invitation', 'pages/my/marketing/invitationList')
 
 // The page-to-picture drawing needs a real rendering engine; the poster's
 // part is what it does with the picture or the failure.
 const render = vi.hoisted(() => ({ next: [] as Array<() => Promise<string>> }))
-vi.mock('@/components/canvasRender', () => ({
+vi.mock('@/components/common/canvasRender', () => ({
   renderToPng: () => (render.next.shift() ?? (async () => 'data:image/png;base64,\r\niVBORw0KGgo=\n'))(),
 }))
 
@@ -29,7 +31,6 @@ beforeEach(() => {
 // The popups live in the document body; each test starts without the last one's.
 enableAutoUnmount(afterEach)
 
-const screen = (w: VueWrapper, route: string) => w.find(`[data-route="${route}"]`)
 const invitees = (w: VueWrapper, route: string) =>
   screen(w, route).findAll('.invitee').map((r) => [r.find('.name').text(), r.find('.phone').text(), r.find('.status').text(), r.find('.time').text()])
 const inBody = (selector: string) => document.body.querySelector<HTMLElement>(selector)
@@ -113,7 +114,7 @@ describe('invitation screen', () => {
     expect(shown('.rules-pop')).toBe(false)
 
     await s.find('.all').trigger('click')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([INVITATION, LIST]))
+    await opened([INVITATION, LIST])
     await settle()
     expect(screen(w, LIST).find('.cu-custom').text()).toContain('我的邀请')
     const all = invitees(w, LIST)
@@ -202,7 +203,7 @@ describe('invitation screen', () => {
     serveMarketing({ [USER_INFO]: () => { throw new TypeError('Failed to fetch') } })
     expect(mem().storage.get(StorageKeys.userToken)).toBe('tok-1')
     await mountApp(`/${INVITATION}`)
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/login/login']))
+    await opened(['pages/login/login'])
     expect(current.stack.top!.ctx.query).toEqual({ pagesTo: '/pages/my/marketing/invitation' })
     expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
   })

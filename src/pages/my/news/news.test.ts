@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { sanitizeHtml } from '@/components/richText'
-import { current, mem, mountApp, serve, settle } from '../../../../test/harness'
+import { sanitizeHtml } from '@/components/common/richText'
+import { current, loadScreens, mem, mountApp, opened, screen, serve, settle } from '../../../../test/harness'
 import { useDevServer } from '../../../../test/devServer'
-import { noticeTime } from './notice'
+import { noticeTime } from '@/components/news/notice'
+
+loadScreens('pages/my/news/newsDetail', 'pages/my/news/newsList')
 
 // The sanitizer reads every node's name through the getter on Node.prototype,
 // as browsers define it; happy-dom answers "" there and overrides the getter
@@ -33,7 +35,6 @@ const LIST_PATH = '/Api/Goods/GetNoticeList'
 const DETAIL_PATH = '/Api/Goods/GetNoticeDetail'
 
 const at = (d: Date) => `/Date(${d.getTime()})/`
-const screen = (w: VueWrapper, route: string) => w.find(`[data-route="${route}"]`)
 const rows = (w: VueWrapper) => screen(w, LIST).findAll('.row')
 
 const HOSTILE =
@@ -84,7 +85,7 @@ describe('notice list and detail', () => {
     expect(body.find('img').attributes('src')).toBe('/dev-static/notice-delivery.svg')
 
     await rows(w)[1].trigger('click')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([LIST, DETAIL]))
+    await opened([LIST, DETAIL])
     await settle()
     expect(current.stack.top!.ctx.query).toEqual({ id: '2' })
     const d = screen(w, DETAIL)
@@ -164,7 +165,7 @@ describe('notice list and detail', () => {
     serve({ [LIST_PATH]: { Result: 0, Data: { Data: [] } } })
     await mountApp(`/${LIST}`)
     await current.stack.navigateTo(`/${DETAIL}`)
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([LIST]))
+    await opened([LIST])
     expect(mem().feedback.lastToast).toBe('信息有误')
     expect(mem().http.sentTo(DETAIL_PATH)).toHaveLength(0)
   })

@@ -7,13 +7,15 @@ import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { OrderRecord } from '@/records/order'
-import { sampleOrder } from '@/records/fixtures'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { sampleOrder } from '../../../../test/fixtures'
+import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
-import { amountRows, freightRuleText, paymentTimeLeft } from './orderView'
+import { amountRows, freightRuleText, paymentTimeLeft } from '@/components/order/orderView'
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+loadScreens('pages/home/detail', 'pages/my/notCode', 'pages/my/order/detail', 'pages/my/order/payment')
+
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const DETAIL_ROUTE = 'pages/my/order/detail'
 const PAYMENT_ROUTE = 'pages/my/order/payment'
@@ -184,6 +186,9 @@ describe('order detail: blocks and the amount table', () => {
     [{ IsFreightFeeDiscount: 1, DefaultFreightFee: 450, FreightFee: 400 }, '运费', '400元', '450元'],
     [{ IsFreightFeeDiscount: '0', DefaultFreightFee: 450, FreightFee: 400 }, '运费', '400元', '400元'],
     [{ DiscountFreightFee: null }, '运费优惠', '0.00元', '- 0.00元'],
+    // Present but unreadable: "--", never a figure.
+    [{ TotalAmount: '6,000' }, '商品总价', '6000元', '--元'],
+    [{ TotalAmount: { Amount: 6000 } }, '商品总价', '6000元', '--元'],
   ])('cells of %j: %s reads %s / %s', (over, name, ordered, actual) => {
     const rows = amountRows(detail({ Status: '5', ...(over as Partial<OrderRecord>) }))
     expect(rows.find((r) => r.label === name)).toMatchObject({ ordered, actual })
@@ -294,7 +299,7 @@ describe('order detail: cancel and timeline', () => {
   it('"再来一单" opens the goods', async () => {
     serve({ [DETAIL]: ok(detail({ Status: '5' })) })
     const app = await openDetail()
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await screen(app).find('[data-action="again"]').trigger('click')
     expect(nav.mock.calls.map((c) => c[0])).toEqual(['/pages/home/detail?id=301'])
   })

@@ -9,12 +9,12 @@ import { useStore } from '@/store'
 import type { HttpRequest } from '@/platform'
 import { requestPath } from '@/platform/memory'
 import { orderStatusLabel, type OrderRecord } from '@/records/order'
-import { sampleOrder } from '@/records/fixtures'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { sampleOrder } from '../../../../test/fixtures'
+import { callApi, current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TAB = '/pages/my/order/home'
 const ROUTE = 'pages/my/order/home'
@@ -153,6 +153,21 @@ describe('orders tab: cards', () => {
     expect(card(app, 'O4').find('[data-status]').text()).toBe('已取消')
     expect(card(app, 'O4').find('[data-address]').text()).toBe('-')
     expect(actions('O4')).toEqual(['再来一单'])
+  })
+
+  it('rows that are no orders are skipped; a page of nothing but such rows is an empty list', async () => {
+    signedIn()
+    let rows: unknown[] = [null, 1, '不是订单', order('O1', '1'), [order('O9', '1')]]
+    serve({ [LIST]: () => ok(rows) })
+    let app = await mountApp(TAB)
+    expect(orderIds(app)).toEqual(['O1'])
+    expect(screen(app).find('[data-empty]').exists()).toBe(false)
+    app.unmount()
+
+    rows = [null, 0, '']
+    app = await mountApp(TAB)
+    expect(orderIds(app)).toEqual([])
+    expect(screen(app).find('[data-empty]').text()).toBe('目前暂无订单信息~')
   })
 
   it('an empty or refused list shows the empty view', async () => {
@@ -509,5 +524,67 @@ describe('orders tab: returning and the reminder hand-over', () => {
     expect(orderIds(app)).toEqual(['DD202405010003', 'DD202405010002', 'DD202405010001'])
     expect([...new Set(labels(app))]).toEqual(['待支付'])
     expect(mem().storage.get('unpaidOrder')).toBeUndefined()
+  })
+})
+
+describe('orders tab: after a money call', () => {
+  it('"查看订单" of a lost payment reply re-reads the tab shown although the tab is already on top', async () => {
+    signedIn()
+    let status = '1'
+    serve({
+      [LIST]: (req) => ok(req.data.status === '1' && status !== '1' ? [] : [order('O1', status)]),
+      [DETAIL]: () => ok(order('O1', status)),
+      '/Api/Buy/PaymentSubmit': () => {
+        // The server pays, the reply is lost on the way.
+        status = '2'
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    const app = await mountApp(TAB)
+    await tapTab(app, '待支付')
+    await card(app, 'O1').find('[data-action="pay"]').trigger('click')
+    await settle()
+    const before = listRequests().length
+    // What the popup sends on the tab's behalf.
+    expect(await callApi('api_paymentsubmit', { orderid: 'O1' })).toBeUndefined()
+    await settle()
+    expect(mem().feedback.modals.map((m) => m.confirmText)).toEqual(['查看订单'])
+    expect(listRequests()).toHaveLength(before + 1)
+    expect(listRequests().at(-1)).toMatchObject({ status: '1', pIndex: 1 })
+    expect(activeTab(app)).toBe('待支付')
+    expect(orderIds(app)).toEqual([])
+    expect(current.stack.routes).toEqual([ROUTE])
+  })
+
+  it('back from a screen whose money call settled, the tab shown is read again whole', async () => {
+    signedIn()
+    let status = '1'
+    serve({
+      [LIST]: () => ok([order('O1', status), order('O2', '1')]),
+      [DETAIL]: () => ok(order('O1', status)),
+      '/Api/Buy/OrderSubmit': () => {
+        status = '2'
+        return ok('O9')
+      },
+    })
+    const app = await mountApp(TAB)
+    await tapTab(app, '待支付')
+    // Away through a card: the tab keeps its list.
+    await card(app, 'O2').trigger('click')
+    await settle()
+    const before = listRequests().length
+    await callApi('api_ordersubmit', { orderInfo: '{}' })
+    await current.stack.navigateBack()
+    await settle()
+    expect(listRequests()).toHaveLength(before + 1)
+    expect(listRequests().at(-1)).toMatchObject({ status: '1', pIndex: 1 })
+    expect(labels(app)).toEqual(['待发货', '待支付'])
+
+    // Nothing settled since: the next return through a card keeps the list again.
+    await card(app, 'O2').trigger('click')
+    await settle()
+    await current.stack.navigateBack()
+    await settle()
+    expect(listRequests()).toHaveLength(before + 1)
   })
 })

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { mem, mountApp } from '../../../../test/harness'
-import { privacyPolicy } from './text'
-import { servicePolicy } from '../servicepolicy/text'
+import { loadScreens, mem, mountApp } from '../../../../test/harness'
+import { privacyPolicy } from '@/components/common/privacyText'
+import { servicePolicy } from '@/components/common/serviceText'
+
+loadScreens('pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
 
 describe('policy screens', () => {
   it('the privacy policy shows every line, opens a link line outside, and ends with its picture', async () => {

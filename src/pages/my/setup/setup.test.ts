@@ -2,8 +2,10 @@ import { StorageKeys } from '@/app/storageKeys'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+
+loadScreens('pages/login/login', 'pages/my/changeEmail/addEmail', 'pages/my/changeEmail/changeEmail', 'pages/my/changePassword/changePassword', 'pages/my/changePhone/addPhone', 'pages/my/changePhone/changePhone', 'pages/my/licenseinformation/licenseinformation', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy', 'pages/my/setup/setup')
 
 const SETUP = '/pages/my/setup/setup'
 const USER_INFO = '/Api/User/Info'
@@ -127,7 +129,7 @@ describe('settings screen', () => {
       expect(server.state.sessions[token]).toBeUndefined()
       expect(store.$state).toMatchObject({ isLogin: false, token: '', userPhone: '' })
       expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
-      await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/login/login']))
+      await opened(['pages/login/login'])
       await settle()
       // Nothing stored: the sign-in screen waits for the agent.
       expect(mem().http.sentTo('/Api/MiddleMan/Login')).toHaveLength(0)
@@ -155,6 +157,6 @@ describe('settings screen', () => {
     await tapSignOut(w, '退出登录')
     expect(store.isLogin).toBe(false)
     expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/login/login']))
+    await opened(['pages/login/login'])
   })
 })

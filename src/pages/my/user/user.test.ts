@@ -5,8 +5,10 @@ import { useStore } from '@/store'
 import { settings } from '@/settings'
 import { pictureFile } from '@/platform/memory'
 import type { UploadReply } from '@/platform'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+
+loadScreens('pages/my/home', 'pages/my/user/user')
 
 const USER = '/pages/my/user/user'
 const USER_INFO = '/Api/User/Info'
@@ -68,7 +70,7 @@ describe('profile screen', () => {
       ['hide', undefined],
     ])
     expect(mem().feedback.lastToast).toBe('修改成功')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/home']))
+    await opened(['pages/my/home'])
   })
 
   it('an edited nickname and sex reach the server as texts', async () => {

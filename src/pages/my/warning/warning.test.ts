@@ -4,12 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { settings } from '@/settings'
-import { sampleTank } from '@/records/fixtures'
-import { current, mem, mountApp, serve, settle, type Reply } from '../../../../test/harness'
+import { sampleTank } from '../../../../test/fixtures'
+import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
 
-vi.mock('@/components/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
+loadScreens('pages/my/customTank/customDetail', 'pages/my/notCode', 'pages/my/warning/warning')
+
+vi.mock('@/components/payment/paymentPop/paymentPop.vue', () => import('../../../../test/paymentPopStub'))
 
 const TANKS = '/Api/User/RetrieveUserCurrentTank'
 const ROUTE = 'pages/my/warning/warning'
@@ -70,7 +72,7 @@ describe('tank warnings', () => {
       [TANKS]: ok([sampleTank({ TankId: 3, STCode: 'F-3', FactoryCode: 'F-3', IsLeakageWarning: 1, IsUpPressureEarlyWarning: 1 })]),
     })
     const app = await mountApp(`/${ROUTE}`)
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     const card = screen(app).find('[data-tank="3"]')
     expect(card.find('[data-badge]').text()).toBe('未知')
     expect(card.find('[data-veil]').exists()).toBe(true)
@@ -108,7 +110,7 @@ describe('tank warnings', () => {
   it('"下单充气" opens the ordering popup without a receiver test or the tank detail; too low a balance opens the balance dialog', async () => {
     serve({ [TANKS]: ok([sampleTank({ TankId: 8, AerationMedium: '氩气', ContactsName: '', ContactsPhone: '' })]) })
     const app = await mountApp(`/${ROUTE}`)
-    const nav = vi.spyOn(current.stack, 'navigateTo')
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
     await screen(app).find('[data-tank="8"] [data-action="order"]').trigger('click')
     await settle()
     expect(nav).not.toHaveBeenCalled()
@@ -134,7 +136,7 @@ describe('tank warnings', () => {
     expect(current.stack.routes).toEqual([ROUTE])
 
     await card().trigger('click')
-    await vi.waitFor(() => expect(current.stack.routes).toEqual([ROUTE, 'pages/my/customTank/customDetail']))
+    await opened([ROUTE, 'pages/my/customTank/customDetail'])
     expect(current.stack.top?.ctx.query).toEqual({ id: '1001', medium: '氧气' })
   })
 

@@ -1,0 +1,7 @@
+// The screen files of the route table, by route path, as the build config's
+// `screenTable` plugin writes them.
+declare module 'virtual:screens' {
+  import type { Component } from 'vue'
+  export const bundled: Readonly<Record<string, { default: Component }>>
+  export const lazy: Readonly<Record<string, () => Promise<{ default: Component }>>>
+}

@@ -1,0 +1,23 @@
+// The application's launch, show and hide handlers.
+import { StorageKeys } from '@/app/storageKeys'
+import { launch } from '@/app/launch'
+import { platform } from '@/platform'
+
+/** The application's launch handler. */
+export function onLaunch(): void {
+  const p = platform()
+  p.storage.set(StorageKeys.versionupdates, '0')
+  p.log.debug('App Launch')
+  // The platform's own tab bar never shows: the app draws tab-bar itself.
+  const statusBar = p.device.statusBarHeight()
+  launch.StatusBar = statusBar
+  launch.CustomBar = statusBar + (p.device.platformName() === 'android' ? 50 : 45)
+}
+
+export function onAppShow(): void {
+  platform().log.debug('App Show')
+}
+
+export function onAppHide(): void {
+  platform().log.debug('App Hide')
+}

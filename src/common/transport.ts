@@ -1,0 +1,434 @@
+// The one way the app's requests reach its server: base address and
+// test-server switch, token header, log masking, actions sent once while out,
+// delivery of each reply to the screen that asked, and money outcomes.
+import { inject } from 'vue'
+import { StorageKeys } from '@/app/storageKeys'
+import { platform, type HttpReply, type HttpRequest } from '@/platform'
+import { onStackInstalled, pageContextKey, provideTransport, type Asker, type PageContext, type PageStack } from '@/platform/pages'
+import { settings } from '@/settings'
+import { NETWORK_TIMEOUT } from '@/app/identity'
+import { endpoint, keyOfPath, sendsToken, type ApiKey, type BusyWhileOut, type MoneyCall } from './apiUrl'
+import { isApiReply, isOk, showFailure, showLoading, showToast, type ApiReply } from './replies'
+
+export const URI = {
+  request: settings.apiBase,
+  h5: isProductionBase(settings.apiBase) ? settings.h5Production : settings.h5Test,
+}
+
+export const CLIENT_FROM = 'tarvenix'
+
+/** A production build: the API base's host name begins with the production label. */
+export function isProductionBase(base: string): boolean {
+  let host: string
+  try {
+    host = new URL(base).hostname
+  } catch {
+    // A relative base (the app's own origin) is never the production server.
+    return false
+  }
+  return host.split('.')[0] === settings.productionHostLabel.toLowerCase()
+}
+
+/** The test-server switch; a production build never reads the key. */
+let switched = false
+
+function applyTestServerSwitch(): void {
+  // A replaced base stays in force for the rest of the run.
+  if (switched || isProductionBase(URI.request)) return
+  const choice = platform().storage.get(StorageKeys.testServer)
+  const base =
+    choice === 'ov-test' ? settings.testApiBase
+    : choice === 'ov-test2' ? settings.test2ApiBase
+    : choice === 'ov-uat' ? settings.uatApiBase
+    : undefined
+  if (base !== undefined) {
+    URI.request = base
+    switched = true
+  }
+}
+
+/** Puts the API base back to its setting (for tests of the switch). */
+export function resetApiBase(base = settings.apiBase): void {
+  URI.request = base
+  switched = false
+}
+
+/** A fresh 8-4-4-4-12 identifier of random hexadecimal digits. */
+export function newGuid(): string {
+  let out = ''
+  for (let i = 0; i < 32; i++) {
+    out += Math.floor(Math.random() * 16).toString(16)
+    if (i === 7 || i === 11 || i === 15 || i === 19) out += '-'
+  }
+  return out
+}
+
+export interface RequestOptions {
+  url?: string
+  method?: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  token?: string
+  /** The caller shows its own text on a transport failure instead of the general one. */
+  quiet?: boolean
+  /** The busy indicator while the call is out, unless one shows already; a row's own `busy` comes first. */
+  busy?: BusyWhileOut
+  /** Told on whatever screen is on top when the caller's screen was closed before the success reply came. */
+  toldAfterClose?: SuccessToast
+}
+
+/** A screen's own success text, with the icon it shows it with. */
+export interface SuccessToast {
+  title: string
+  icon?: 'success'
+}
+
+/** Fields whose values never reach the log. */
+const SECRET_FIELDS = ['pwd', 'passwd', 'confirmpwd', 'code']
+
+export function maskSecrets(data: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(data)) out[k] = SECRET_FIELDS.includes(k) ? '***' : v
+  return out
+}
+
+/** An address with the values of secret query fields masked. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&])(pwd|passwd|confirmpwd|code)=[^&#]*/g, '$1$2=***')
+}
+
+/**
+ * A money call went out and no readable reply came back (time-out, dropped
+ * connection, a body that is no envelope): the server may well have carried
+ * it out. The request client has told the user; callers show nothing more.
+ */
+export class OutcomeUnknownError extends Error {
+  constructor(readonly call: MoneyCall) {
+    super('outcome unknown')
+  }
+}
+
+export function isOutcomeUnknown(e: unknown): e is OutcomeUnknownError {
+  return e instanceof OutcomeUnknownError
+}
+
+/** What the request client keeps for one run of the app (one installed page stack). */
+interface ClientState {
+  stack: PageStack
+  // Replies belong to the screen that asked. A reply for a covered screen
+  // waits until it is on top again; a reply for a closed screen is never
+  // delivered, so nothing it would do (navigate, toast, take a busy indicator
+  // away) acts on the screen the agent is on now.
+  waiting: Map<PageContext, Array<() => void>>
+  // One action out per identical request: the second tap of a double tap
+  // (same endpoint, token and fields) waits for the first one's reply instead
+  // of sending the code, the order or the reset again.
+  inFlight: Map<string, Promise<HttpReply>>
+  // A money call that settled (a reply, a refusal, a lost reply) may have
+  // changed orders, balances, points or reservations on the server: the
+  // screens that show them read again (see `watchMoney`).
+  moneyEpoch: number
+  rereads: Map<PageContext, { seen: number; reread: () => void }>
+}
+
+let state: ClientState | null = null
+
+function client(): ClientState {
+  if (!state) throw new Error('page stack not installed')
+  return state
+}
+
+onStackInstalled((stack) => {
+  // A new stack is a fresh start of the app (each test installs one).
+  const s: ClientState = { stack, waiting: new Map(), inFlight: new Map(), moneyEpoch: 0, rereads: new Map() }
+  state = s
+  stack.subscribe({
+    shown(ctx) {
+      const list = s.waiting.get(ctx)
+      if (!list) return
+      s.waiting.delete(ctx)
+      for (const settle of list) settle()
+    },
+    left(ctx, closed) {
+      if (!closed) return
+      s.waiting.delete(ctx)
+      s.rereads.delete(ctx)
+    },
+  })
+})
+
+/** The screen on top, if any. */
+function topCtx(): PageContext | undefined {
+  return client().stack.top?.ctx
+}
+
+/**
+ * Hands a reply to its screen. For a closed screen nothing of the screen's own
+ * runs; `orphan` is what the frame still tells the agent about it.
+ */
+function deliver(owner: PageContext | undefined, settle: () => void, orphan?: () => void): void {
+  if (!owner || topCtx() === owner) {
+    settle()
+    return
+  }
+  if (owner.unloaded) {
+    platform().log.debug(`reply dropped, screen closed: ${owner.route.path}`)
+    orphan?.()
+    return
+  }
+  const waiting = client().waiting
+  const list = waiting.get(owner) ?? []
+  list.push(settle)
+  waiting.set(owner, list)
+}
+
+function sameCallKey(
+  owner: PageContext | undefined,
+  method: string,
+  url: string,
+  token: string | undefined,
+  data: Record<string, unknown>,
+): string {
+  const fields = Object.keys(data)
+    .filter((k) => k !== 'newGuid')
+    .sort()
+    .map((k) => [k, data[k]])
+  // Per screen: a screen opened again sends its own call.
+  return JSON.stringify([owner?.id ?? 0, method, url, token ?? '', fields])
+}
+
+/**
+ * One HTTP call to the server on behalf of `by` (a screen, or the frame,
+ * whose replies are delivered whoever is on top). Completes with the parsed
+ * reply body whatever the HTTP status; on a transport failure hides the busy
+ * indicator, shows "请求错误，请重试！" and fails. A money call without a
+ * readable reply tells the agent that its outcome is unknown and fails with
+ * `OutcomeUnknownError`.
+ */
+export async function request<T = unknown>(by: Asker, options: RequestOptions = {}): Promise<ApiReply<T>> {
+  const p = platform()
+  const owner = by === 'frame' ? undefined : by
+  applyTestServerSwitch()
+  const path = options.url ?? ''
+  const url = path.includes('http:') || path.includes('https:') ? path : URI.request + path
+  const method = options.method ?? 'GET'
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+  if (options.token) headers.token = options.token
+  const data: Record<string, unknown> = { ...(options.data ?? {}) }
+  delete data.newGuid
+  const key = keyOfPath(path)
+  const row = key === undefined ? undefined : endpoint(key)
+  const callKey = row?.once ? sameCallKey(owner, method, url, options.token, data) : undefined
+  data.newGuid = newGuid()
+  p.log.debug(maskUrl(url))
+  p.log.debug(JSON.stringify(maskSecrets(data)))
+  const inFlight = client().inFlight
+  let sent = callKey === undefined ? undefined : inFlight.get(callKey)
+  if (sent) p.log.debug(`same call already out, waiting for its reply: ${maskUrl(url)}`)
+  else sent = send(p, { url, method, headers, data, timeout: NETWORK_TIMEOUT }, callKey)
+  const money = row?.money
+  // The indicator the frame shows is the frame's to hide; a screen's own stays the screen's.
+  const busy = row?.busy ?? options.busy
+  const busyShown = busy !== undefined && !p.feedback.loadingShown()
+  if (busyShown) showLoading(busy.title, !busy.passThrough)
+  const busyOver = () => {
+    if (busyShown) p.feedback.hideLoading()
+  }
+  const told = options.toldAfterClose
+  return new Promise<ApiReply<T>>((resolve, reject) => {
+    sent.then(
+      (reply) => {
+        const lost = money !== undefined && !isApiReply(reply.body)
+        if (money) moneySettled(owner)
+        deliver(
+          owner,
+          () => {
+            busyOver()
+            if (lost) {
+              reject(outcomeUnknown(money, owner))
+              return
+            }
+            resolve(reply.body as ApiReply<T>)
+          },
+          () => {
+            if (lost) outcomeUnknown(money, undefined)
+            else if (told && isOk(reply.body)) showToast(told.title, told.icon)
+          },
+        )
+      },
+      (e: unknown) => {
+        // A failure that came while its screen was covered is no news on return.
+        const seen = !owner || topCtx() === owner
+        if (money) moneySettled(owner)
+        deliver(
+          owner,
+          () => {
+            busyOver()
+            if (money) {
+              reject(outcomeUnknown(money, owner))
+              return
+            }
+            p.feedback.hideLoading()
+            if (!options.quiet && seen) showFailure('请求错误，请重试！')
+            reject(e)
+          },
+          () => {
+            if (money) outcomeUnknown(money, undefined)
+          },
+        )
+      },
+    )
+  })
+}
+
+/** Sends one call; an action is remembered as out until its reply came. */
+function send(p: ReturnType<typeof platform>, req: HttpRequest, callKey: string | undefined): Promise<HttpReply> {
+  const out = p.http.send(req)
+  if (callKey !== undefined) {
+    const inFlight = client().inFlight
+    inFlight.set(callKey, out)
+    const forget = () => void inFlight.delete(callKey)
+    out.then(forget, forget)
+  }
+  return out
+}
+
+/**
+ * Tells the agent that a money call's outcome is unknown. The dialog's way
+ * to the truth shows what the server holds now: the screen it leads to reads
+ * its lists again, also when it is already the one on top (where no show
+ * comes) or alive below. `owner` undefined: its screen was closed, the frame
+ * leads.
+ */
+function outcomeUnknown(call: MoneyCall, owner: PageContext | undefined): OutcomeUnknownError {
+  const p = platform()
+  const stack = client().stack
+  p.feedback.hideLoading()
+  void p.feedback
+    .modal({ title: '结果未知', content: call.message, showCancel: false, confirmText: call.lookText })
+    .then((answer) => {
+      // Not answered (its screen was left): that screen's next show reads again.
+      if (!answer.confirm) return
+      const route = call.route
+      const top = stack.top?.ctx
+      if (route && top?.route.path !== route.replace(/^\//, '')) {
+        void stack.navigateTo(route, owner ?? 'frame')
+        return
+      }
+      if (top) rereadNow(top)
+    })
+  return new OutcomeUnknownError(call)
+}
+
+function moneySettled(owner: PageContext | undefined): void {
+  client().moneyEpoch++
+  // The owner goes on with its own reply; another screen on top reads now.
+  const top = topCtx()
+  if (top && top !== owner) rereadNow(top)
+}
+
+function rereadNow(ctx: PageContext): void {
+  const s = client()
+  const entry = s.rereads.get(ctx)
+  if (!entry) return
+  entry.seen = s.moneyEpoch
+  entry.reread()
+}
+
+export interface MoneyWatch {
+  /** True once after a money call of any screen settled since the screen last read. */
+  due(): boolean
+}
+
+/**
+ * For a screen whose lists a money call can change (called in its setup):
+ * `reread` reads them again when the unknown-outcome dialog leads to the
+ * screen while it is on top, and when another screen's money call settles
+ * while it is on top. On its own show the screen asks `due()` and reads
+ * again when it answers true.
+ */
+export function watchMoney(reread: () => void): MoneyWatch {
+  const s = client()
+  const entry = { seen: s.moneyEpoch, reread }
+  const ctx = inject(pageContextKey, null)
+  if (ctx) s.rereads.set(ctx, entry)
+  return {
+    due() {
+      const due = entry.seen !== s.moneyEpoch
+      entry.seen = s.moneyEpoch
+      return due
+    },
+  }
+}
+
+let tokenSource: () => string = () => ''
+
+/** The store tells the request client where the sign-in token is. */
+export function setTokenSource(source: () => string): void {
+  tokenSource = source
+}
+
+export interface CallOptions {
+  /** A token other than the store's: only the sign-in screen's call right after `api_login`. */
+  token?: string
+  /**
+   * Shown in place of the general "请求错误，请重试！" when no reply came;
+   * "" shows nothing. Never shown for a money call, whose lost reply the
+   * client has told as an unknown outcome.
+   */
+  failText?: string
+  /**
+   * The screen's own success text for an action: while the call is out the
+   * busy indicator shows (unless the screen shows its own), and when the
+   * screen was closed before a success reply the frame tells this text on
+   * whatever is on top, without navigating.
+   */
+  successText?: string
+  successIcon?: 'success'
+}
+
+/**
+ * One call of an endpoint by its key, on behalf of `by`: the method and the
+ * token rule of its row (the store's token where the row says "yes", none
+ * where it says "no" or on a screen the row names), and the client
+ * identifier `from`. Resolves undefined when no reply came: the user has
+ * been told already.
+ */
+export async function callApi<T = unknown>(
+  by: Asker,
+  key: ApiKey,
+  data: Record<string, unknown> = {},
+  options: CallOptions = {},
+): Promise<ApiReply<T> | undefined> {
+  const row = endpoint(key)
+  const screen = by === 'frame' ? undefined : by.route.path
+  const token = sendsToken(key, screen) ? (options.token ?? tokenSource()) : undefined
+  try {
+    return await request<T>(by, {
+      url: row.path,
+      method: row.method,
+      token,
+      quiet: options.failText !== undefined,
+      data: { ...data, from: CLIENT_FROM },
+      ...(options.successText === undefined
+        ? {}
+        : { busy: { title: '加载中' }, toldAfterClose: { title: options.successText, icon: options.successIcon } }),
+    })
+  } catch (e) {
+    if (options.failText && !isOutcomeUnknown(e)) showFailure(options.failText)
+    return undefined
+  }
+}
+
+/** A screen's (or the frame's) calls, as `usePage()` hands them out. */
+export interface PageCalls {
+  callApi<T = unknown>(key: ApiKey, data?: Record<string, unknown>, options?: CallOptions): Promise<ApiReply<T> | undefined>
+  request<T = unknown>(options?: RequestOptions): Promise<ApiReply<T>>
+}
+
+/** The calls with the one they are made for named first. */
+export interface Transport {
+  callApi<T = unknown>(by: Asker, key: ApiKey, data?: Record<string, unknown>, options?: CallOptions): Promise<ApiReply<T> | undefined>
+  request<T = unknown>(by: Asker, options?: RequestOptions): Promise<ApiReply<T>>
+}
+
+provideTransport({ callApi, request })

@@ -1,8 +1,0 @@
-import { tabPages } from '@/app/routes'
-import { frameNavigation } from '@/platform/pages'
-
-/** Switches to the tab of the given index; any other index does nothing. */
-export function toTab(index: number): void {
-  const path = tabPages[index]
-  if (Number.isInteger(index) && path) void frameNavigation.switchTab(path)
-}
