@@ -22,6 +22,8 @@ export default tseslint.config(
     rules: {
       // Route screens are named by their path ("home.vue"), not by a two-word name.
       'vue/multi-word-component-names': 'off',
+      // A variable that a closure reads before its one assignment cannot be const.
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

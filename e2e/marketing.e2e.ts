@@ -1,5 +1,5 @@
 import jsQR from 'jsqr'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { coloursIn, dismissReminder, openFromMine, savedPicture, screen, signIn, topRoute, sessionPerTest } from './browser'
 
 const s = sessionPerTest()

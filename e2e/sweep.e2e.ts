@@ -521,7 +521,7 @@ class Walker {
       if (!active && stop.optional) {
         progress(`${label}: not reached (${(e as Error).message.split('\n')[0]})`)
         totals.unreached.push(stop.route)
-      } else if (!active) throw new Error(`${label}: could not open ${stop.route}: ${(e as Error).message.split('\n')[0]}`)
+      } else if (!active) throw new Error(`${label}: could not open ${stop.route}: ${(e as Error).message.split('\n')[0]}`, { cause: e })
     }
     await this.settle()
     this.recording = false

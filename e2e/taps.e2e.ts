@@ -1,6 +1,6 @@
 // Taps as a thumb makes them: double taps, back while a call is out, and a
 // reply lost after the server carried the call out.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { dismissReminder, enterCode, openPointsCheckout, orderFromTankCard, screen, signIn, topRoute, sessionPerTest } from './browser'
 

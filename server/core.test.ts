@@ -22,6 +22,8 @@ async function call(s: DevServer, method: string, path: string, c: Call = {}) {
     headers: c.token === undefined ? {} : { token: c.token },
   })
   const text = typeof res.body === 'string' ? res.body : new TextDecoder().decode(res.body)
+  // Each test reads the fields of the reply it expects.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let body: any = text
   try {
     body = JSON.parse(text)

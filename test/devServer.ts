@@ -38,7 +38,7 @@ export async function sendThrough(server: DevServer, req: HttpRequest) {
     })
     return { status: res.status, body: parseBody(res.body) }
   } catch (e) {
-    if (e instanceof ConnectionDropped) throw new TypeError('Failed to fetch')
+    if (e instanceof ConnectionDropped) throw new TypeError('Failed to fetch', { cause: e })
     throw e
   }
 }

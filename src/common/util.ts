@@ -78,10 +78,9 @@ export function debounce<T>(fn: (this: T) => void, delay: number): (this: T, ...
   let timer: ReturnType<typeof setTimeout> | undefined
   return function (this: T) {
     if (timer !== undefined) clearTimeout(timer)
-    const owner = this
     timer = setTimeout(() => {
       timer = undefined
-      fn.call(owner)
+      fn.call(this)
     }, delay)
   }
 }

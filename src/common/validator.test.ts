@@ -76,7 +76,7 @@ describe('isReceiverPhone', () => {
 
 describe('e-mail form', () => {
   // The form as written for a backtracking matcher; fine on short texts.
-  const reference = /^([a-zA-Z0-9]+[_|\_|\.]?)*[a-zA-Z0-9]+@([a-zA-Z0-9]+[_|\_|\.]?)*[a-zA-Z0-9]+\.[a-zA-Z]{2,3}$/
+  const reference = /^([a-zA-Z0-9]+[_|_|.]?)*[a-zA-Z0-9]+@([a-zA-Z0-9]+[_|_|.]?)*[a-zA-Z0-9]+\.[a-zA-Z]{2,3}$/
 
   it('accepts exactly what the reference form accepts', () => {
     const alphabet = ['a', 'B', '7', '_', '|', '.', '@', '-', '+', 'é', '!']

@@ -12,7 +12,6 @@ import { isOk, showToast } from '@/common/helper'
 import { debounce } from '@/common/util'
 import type { RegionNode } from '@/common/unifyAdderss'
 import { settings } from '@/settings'
-import { useStore } from '@/store'
 import { usePage } from '@/platform/pages'
 import {
   AREA_KEY,
@@ -112,7 +111,6 @@ function isFilled(fd: fromData | EmptyFromData | null | undefined): fd is fromDa
 }
 
 export function useSelectionBox(hooks: SelectionHooks) {
-  const store = useStore()
   const { callApi } = usePage()
 
   const boxType = ref<0 | 1 | 2>(0)

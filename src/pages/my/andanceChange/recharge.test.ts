@@ -8,7 +8,6 @@ import { current, mem, mountApp, serve, settle, type Reply } from '../../../../t
 import { login, useDevServer } from '../../../../test/devServer'
 
 const WALLET = '/pages/my/andanceChange/andanceChange'
-const RECHARGE = '/pages/my/andanceChange/recharge'
 const ALIPAY = '/Api/Recharge/GetCMBAliPayOrderInfo'
 const WECHAT = '/Api/Recharge/GetCMBWechatPayOrderInfo'
 const STATUS = '/Api/Recharge/RechargeLogStatus'

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
-import { current, loadScreens, mem, mountApp, opened, settle } from '../../../../test/harness'
+import { loadScreens, mem, mountApp, opened, settle } from '../../../../test/harness'
 
 loadScreens('pages/my/invoice/sheetDetail')
 
