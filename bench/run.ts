@@ -65,7 +65,9 @@ try {
   }
 
   console.log(`\nsign-in controls drawn, ms after navigation; ${THROTTLING.label}; ${runs} runs each, alternating`)
-  console.log(`${''.padEnd(8)}${'min'.padStart(8)}${'median'.padStart(8)}${'max'.padStart(8)}${'KB at draw'.padStart(12)}${'KB in all'.padStart(11)}`)
+  console.log(
+    `${''.padEnd(8)}${'min'.padStart(8)}${'median'.padStart(8)}${'max'.padStart(8)}${'KB at draw'.padStart(12)}${'KB in all'.padStart(11)}`,
+  )
   const kb = (bytes: number) => (bytes / 1000).toFixed(1)
   for (const [i, page] of pages.entries()) {
     const times = loads[i].map((l) => l.drawnMs)

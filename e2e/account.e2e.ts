@@ -81,9 +81,7 @@ describe('personal tab and profile in the browser', () => {
     expect(((await (await saved).json()) as { Result: number }).Result).toBe(0)
     await expect.poll(() => topRoute(page)).toBe('pages/my/home')
     await expect.poll(() => tab.locator('.avatar').getAttribute('src')).toBe(reply.url)
-    await expect
-      .poll(() => tab.locator('.avatar').evaluate((img) => (img as HTMLImageElement).naturalWidth))
-      .toBe(2)
+    await expect.poll(() => tab.locator('.avatar').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2)
 
     await tab.locator('.menu-row', { hasText: '设置' }).click()
     const setup = page.locator('.page-frame[data-route="pages/my/setup/setup"]')

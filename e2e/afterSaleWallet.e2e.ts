@@ -34,7 +34,11 @@ describe('after-sale records and the wallet ledger in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe(AFTER_DETAIL)
     const detail = screen(page, AFTER_DETAIL)
     await detail.locator('[data-step]').first().waitFor()
-    expect(await detail.locator('[data-step] .step-title').allInnerTexts()).toEqual(['复审未通过', '初审通过，等待复审', '提交申请，等待初审'])
+    expect(await detail.locator('[data-step] .step-title').allInnerTexts()).toEqual([
+      '复审未通过',
+      '初审通过，等待复审',
+      '提交申请，等待初审',
+    ])
     expect(await detail.locator('[data-station="复核"]').getAttribute('data-state')).toBe('failed')
     expect(await detail.locator('[data-order]').innerText()).toContain('DD202403040001')
     await s().screenshot('after-sale-detail')

@@ -24,7 +24,14 @@ function findChromium(): string {
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
 }
 
@@ -75,7 +82,7 @@ export async function openSession(): Promise<Session> {
     baseUrl,
     control,
     resetServer: async () => void (await control('reset')),
-    state: async <T,>() => {
+    state: async <T>() => {
       const res = await fetch(`${baseUrl}/__dev/state`, { headers: { 'x-dev-session': sessionId } })
       return ((await res.json()) as { Data: { state: T } }).Data.state
     },
@@ -203,7 +210,10 @@ export async function pickMonth(page: Page, month: string): Promise<void> {
   const [year, mm] = month.split('-')
   const columns = picker.locator('.van-picker-column')
   await columns.nth(0).locator('.van-picker-column__item', { hasText: year }).click()
-  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${mm}`) }).click()
+  await columns
+    .nth(1)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${mm}`) })
+    .click()
   // The column settles its scroll before confirm reads it.
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).click()
@@ -229,7 +239,6 @@ export function coloursIn(png: PNG, fromRow = 0, toRow = png.height): number {
   }
   return seen.size
 }
-
 
 /** The new agent of the seed: no tanks, reservations or orders. */
 export const NEW_AGENT = { account: '13800000004', password: 'abc123' }

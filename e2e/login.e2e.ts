@@ -38,7 +38,7 @@ describe('sign-in in the browser', () => {
 })
 
 describe('a second window of the same browser', () => {
-  it('follows a sign-out there back to the sign-in screen, and another agent\'s sign-in there to that agent, never sending the first agent\'s token again', async () => {
+  it("follows a sign-out there back to the sign-in screen, and another agent's sign-in there to that agent, never sending the first agent's token again", async () => {
     const w = await openSession()
     try {
       await w.resetServer()

@@ -29,7 +29,12 @@ const HOSTILE_BODY = [
   '<form action="https://evil.example.com/form"><button>提交</button></form>',
 ].join('')
 
-const NOTICE = { Id: 77, Title: '<img src=x onerror="window.__pwned=\'title\'">配送通知', BodyContent: HOSTILE_BODY, Create_Time: `/Date(${Date.parse('2023-07-05T01:30:00Z')})/` }
+const NOTICE = {
+  Id: 77,
+  Title: '<img src=x onerror="window.__pwned=\'title\'">配送通知',
+  BodyContent: HOSTILE_BODY,
+  Create_Time: `/Date(${Date.parse('2023-07-05T01:30:00Z')})/`,
+}
 
 describe('notices in the browser', () => {
   it('shows notice bodies with hostile markup as harmless formatted text on the list and the detail', async () => {
@@ -45,7 +50,9 @@ describe('notices in the browser', () => {
     page.on('request', (r) => {
       if (r.url().includes(EVIL)) evilRequests.push(r.url())
     })
-    await page.route('**/Api/Goods/GetNoticeList**', (route) => route.fulfill({ json: { Result: 0, Message: '', Data: { Data: [NOTICE] } } }))
+    await page.route('**/Api/Goods/GetNoticeList**', (route) =>
+      route.fulfill({ json: { Result: 0, Message: '', Data: { Data: [NOTICE] } } }),
+    )
     await page.route('**/Api/Goods/GetNoticeDetail**', (route) => route.fulfill({ json: { Result: 0, Message: '', Data: NOTICE } }))
 
     await signIn(page, s().baseUrl)
@@ -81,7 +88,22 @@ describe('notices in the browser', () => {
     expect(page.context().pages()).toHaveLength(1)
     // Nothing of the markup that acts survives; the formatting does.
     const html = await body.innerHTML()
-    for (const gone of ['<script', '<style', '<iframe', '<svg', '<meta', '<base', '<form', '<a ', 'onerror', 'onclick', 'onload', 'javascript:', 'style=', EVIL]) {
+    for (const gone of [
+      '<script',
+      '<style',
+      '<iframe',
+      '<svg',
+      '<meta',
+      '<base',
+      '<form',
+      '<a ',
+      'onerror',
+      'onclick',
+      'onload',
+      'javascript:',
+      'style=',
+      EVIL,
+    ]) {
       expect(html).not.toContain(gone)
     }
     expect(await body.locator('b').innerText()).toBe('代理商')

@@ -25,7 +25,10 @@ async function payFirstUnpaid(page: Page): Promise<string> {
   const orders = screen(page, ORDERS)
   await page.waitForTimeout(300)
   await orders.locator('[data-status-tab="待支付"]').click()
-  const card = orders.locator('[data-order]').filter({ has: page.locator('[data-action="pay"]') }).first()
+  const card = orders
+    .locator('[data-order]')
+    .filter({ has: page.locator('[data-action="pay"]') })
+    .first()
   await card.waitFor()
   const orderId = (await card.getAttribute('data-order')) ?? ''
   await card.locator('[data-action="pay"]').click()

@@ -83,7 +83,16 @@ describe('tank reservation in the browser', () => {
     const reserved = page.waitForRequest((r) => r.url().includes('/Api/MiddleMan/InsertStorageTankReserve'))
     await submit.locator('[data-reserve]').click()
     const sent = new URLSearchParams((await reserved).postData() ?? '')
-    expect(Object.fromEntries(sent)).toMatchObject({ medium: '氧气', volume: '2', carburetor: '300', mixer: '100', payType: '1', province: '上海市', city: '上海市', district: '徐汇区' })
+    expect(Object.fromEntries(sent)).toMatchObject({
+      medium: '氧气',
+      volume: '2',
+      carburetor: '300',
+      mixer: '100',
+      payType: '1',
+      province: '上海市',
+      city: '上海市',
+      district: '徐汇区',
+    })
     await expect.poll(() => topRoute(page)).toBe('pages/my/customTank/customSuccess/customSuccess')
     const success = screen(page, 'pages/my/customTank/customSuccess/customSuccess')
     await success.getByText('预定成功').waitFor()

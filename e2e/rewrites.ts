@@ -1,7 +1,17 @@
 // The malformed replies of the sweep: each turns one real reply of the
 // development server into what a broken or changed server might send.
 
-export const REWRITES = ['nullData', 'dataText', 'listAsRecord', 'recordAsList', 'junkRows', 'swapTypes', 'nullAmountsDates', 'notEnvelope', 'http500'] as const
+export const REWRITES = [
+  'nullData',
+  'dataText',
+  'listAsRecord',
+  'recordAsList',
+  'junkRows',
+  'swapTypes',
+  'nullAmountsDates',
+  'notEnvelope',
+  'http500',
+] as const
 /**
  * `listAsRecord` turns the outermost lists of the reply into records (the
  * screen's list is gone); `listAsRecord@N` only the lists N levels down (the
@@ -129,7 +139,11 @@ function mapRows(v: Json, field: (key: string, value: Json) => Json, inRow = fal
 const AMOUNT_OR_DATE = /amount|price|fee|money|balance|total|count|num|time|date|day/i
 
 export function rewrite(kind: Rewrite, body: unknown): Rewritten {
-  const json = (b: unknown, status = 200): Rewritten => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(b) })
+  const json = (b: unknown, status = 200): Rewritten => ({
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify(b),
+  })
   const env = isEnvelope(body) ? body : { Result: 0, Data: null, Message: '' }
   const reshape = shapeRewrite(kind, env.Data ?? null)
   if (reshape) return json({ ...env, Data: reshapeAt(env.Data ?? null, reshape.shape, reshape.depth) })
@@ -145,7 +159,13 @@ export function rewrite(kind: Rewrite, body: unknown): Rewritten {
       return json({
         ...env,
         Data: mapRows(env.Data ?? null, (_k, x) =>
-          typeof x === 'number' ? String(x) : typeof x === 'string' ? (x.trim() !== '' && Number.isFinite(Number(x)) ? Number(x) : 12345) : x,
+          typeof x === 'number'
+            ? String(x)
+            : typeof x === 'string'
+              ? x.trim() !== '' && Number.isFinite(Number(x))
+                ? Number(x)
+                : 12345
+              : x,
         ),
       })
     case 'nullAmountsDates':

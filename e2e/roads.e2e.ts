@@ -153,7 +153,11 @@ describe('main roads in the browser', () => {
     await success.getByRole('button', { name: '查看兑换记录' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/integralMall/record')
     const records = screen(page, 'pages/integralMall/record').locator('[data-list="orders"] .order')
-    await records.filter({ hasText: name }).filter({ hasText: `- ${priced.Data.PayAmount}积分` }).first().waitFor()
+    await records
+      .filter({ hasText: name })
+      .filter({ hasText: `- ${priced.Data.PayAmount}积分` })
+      .first()
+      .waitFor()
   })
 
   it('recharges the wallet through the bank page, polls until the money arrives, and shows it on the success screen and in the balance', async () => {

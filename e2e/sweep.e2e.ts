@@ -6,7 +6,21 @@
 import { appendFileSync, mkdirSync, rmSync } from 'node:fs'
 import type { Page, Route } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
-import { answerDialog, DEMO_AGENT, orderFromTankCard, DEV_CODE, NEW_AGENT, OUTPUT_DIR, dismissReminder, pickRegion, openSession, screen, signIn, topRoute, type Session } from './browser'
+import {
+  answerDialog,
+  DEMO_AGENT,
+  orderFromTankCard,
+  DEV_CODE,
+  NEW_AGENT,
+  OUTPUT_DIR,
+  dismissReminder,
+  pickRegion,
+  openSession,
+  screen,
+  signIn,
+  topRoute,
+  type Session,
+} from './browser'
 import { rewrite, rewritesFor, type Rewrite } from './rewrites'
 
 interface Stop {
@@ -64,8 +78,14 @@ const ACCOUNT: Stop[] = [
         route: 'pages/my/changePassword/changePassword',
         open: tapText('pages/my/setup/setup', '账户密码'),
         children: [
-          { route: 'pages/my/changePassword/changeByPhone', open: tapText('pages/my/changePassword/changePassword', '通过安全手机接收验证信息') },
-          { route: 'pages/my/changePassword/changeByEmail', open: tapText('pages/my/changePassword/changePassword', '通过安全邮箱接收验证信息') },
+          {
+            route: 'pages/my/changePassword/changeByPhone',
+            open: tapText('pages/my/changePassword/changePassword', '通过安全手机接收验证信息'),
+          },
+          {
+            route: 'pages/my/changePassword/changeByEmail',
+            open: tapText('pages/my/changePassword/changePassword', '通过安全邮箱接收验证信息'),
+          },
         ],
       },
       { route: 'pages/my/changeEmail/changeEmail', open: tapText('pages/my/setup/setup', '安全邮箱') },
@@ -108,7 +128,10 @@ const MONEY: Stop[] = [
             open: async (page) => {
               const recharge = screen(page, 'pages/my/andanceChange/recharge')
               // The bank's pay page opens beside the app; the server settles on the third status call.
-              const bank = page.context().waitForEvent('page', { timeout: 5000 }).catch(() => null)
+              const bank = page
+                .context()
+                .waitForEvent('page', { timeout: 5000 })
+                .catch(() => null)
               await recharge.locator('[data-button="deposit"]').click()
               await (await bank)?.close()
               await until(() => topRoute(page), 'pages/my/andanceChange/success', 8000)
@@ -291,7 +314,9 @@ const ROOTS: Root[] = [
   {
     name: 'orders tab',
     who: DEMO_AGENT,
-    children: [{ route: ORDERS, open: tabBar(1), children: [{ route: 'pages/my/order/detail', open: tap(ORDERS, '[data-order]:visible') }] }],
+    children: [
+      { route: ORDERS, open: tabBar(1), children: [{ route: 'pages/my/order/detail', open: tap(ORDERS, '[data-order]:visible') }] },
+    ],
   },
   { name: 'personal tab: account', who: DEMO_AGENT, children: mine(ACCOUNT, false) },
   { name: 'personal tab: wallet and invoices', who: DEMO_AGENT, children: mine(MONEY) },
@@ -310,7 +335,14 @@ const ROOTS: Root[] = [
             fresh: true,
             open: async (page) => {
               const c = screen(page, 'pages/my/customTank/customTank')
-              for (const sel of ['[data-medium="氧气"]', '[data-texture="不锈钢"]', '[data-volume="2"]', '[data-pressure="1.6"]', '[data-carburetor="100"]', '[data-mixer="50"]']) {
+              for (const sel of [
+                '[data-medium="氧气"]',
+                '[data-texture="不锈钢"]',
+                '[data-volume="2"]',
+                '[data-pressure="1.6"]',
+                '[data-carburetor="100"]',
+                '[data-mixer="50"]',
+              ]) {
                 await c.locator(sel).click()
               }
               await c.locator('[data-pay-button]').click()
@@ -326,7 +358,12 @@ const ROOTS: Root[] = [
                 prepare: async (page) => {
                   await tap('pages/my/customTank/submitTank', '[data-change-contact]')(page)
                   const form = screen(page, 'pages/my/customTank/installationAddress')
-                  for (const [row, value] of [['contactsName', '王新'], ['contactsPhone', '13912345670'], ['userUnitName', '示范新建气体有限公司'], ['address', '漕溪北路1号']]) {
+                  for (const [row, value] of [
+                    ['contactsName', '王新'],
+                    ['contactsPhone', '13912345670'],
+                    ['userUnitName', '示范新建气体有限公司'],
+                    ['address', '漕溪北路1号'],
+                  ]) {
                     await form.locator(`[data-row="${row}"] .value`).click()
                     await form.locator(`[data-row="${row}"] input`).fill(value)
                     await form.locator(`[data-row="${row}"] input`).blur()
@@ -382,13 +419,18 @@ class Walker {
     // An opener whose control never comes (its list was broken) gives up soon.
     page.setDefaultTimeout(5000)
     await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (e) => console.error(`unhandled rejection: ${String((e as PromiseRejectionEvent).reason)}`))
+      window.addEventListener('unhandledrejection', (e) =>
+        console.error(`unhandled rejection: ${String((e as PromiseRejectionEvent).reason)}`),
+      )
     })
     page.on('pageerror', (e) => this.problems.push(`page error: ${e.message}`))
     page.on('console', (m) => {
       if (m.type() !== 'error' && m.type() !== 'warning') return
       const text = m.text()
-      if (/unhandled rejection|Unhandled error|TypeError|ReferenceError|RangeError|is not a function|Cannot read|is not iterable/.test(text)) this.problems.push(`console: ${text.slice(0, 300)}`)
+      if (
+        /unhandled rejection|Unhandled error|TypeError|ReferenceError|RangeError|is not a function|Cannot read|is not iterable/.test(text)
+      )
+        this.problems.push(`console: ${text.slice(0, 300)}`)
     })
     page.on('request', (r) => {
       if (!isApi(r.url())) return
@@ -450,7 +492,10 @@ class Walker {
       ? await page
           .goto(this.s.baseUrl)
           .then(() => page.waitForSelector(`.page-frame[data-route="${HOME}"]`, { timeout: 8000 }))
-          .then(() => true, () => false)
+          .then(
+            () => true,
+            () => false,
+          )
       : false
     if (!home) await signIn(page, this.s.baseUrl, this.root.who)
     await dismissReminder(page)
@@ -469,7 +514,8 @@ class Walker {
     if (from === path.length - 1) return
     for (const stop of path.slice(from + 1)) {
       await stop.open(this.page)
-      if (!(await until(() => topRoute(this.page), stop.route, 8000))) throw new Error(`${this.root.name}: on the way, ${stop.route} did not open`)
+      if (!(await until(() => topRoute(this.page), stop.route, 8000)))
+        throw new Error(`${this.root.name}: on the way, ${stop.route} did not open`)
       await this.settle()
     }
   }
@@ -530,7 +576,11 @@ class Walker {
     if (!(await until(() => busy.count(), 0, 3000))) this.problems.push('busy indicator stays')
     if (opened && stop.empty && active && DATA_LOSS.includes(active.kind) && active.path.includes(stop.empty.call)) {
       const frame = screen(page, stop.route)
-      const shown = await frame.getByText(stop.empty.word).first().isVisible().catch(() => false)
+      const shown = await frame
+        .getByText(stop.empty.word)
+        .first()
+        .isVisible()
+        .catch(() => false)
       if (!shown) this.problems.push(`no "${stop.empty.word}" on an empty list`)
     }
     this.active = null
@@ -600,13 +650,17 @@ afterAll(async () => {
 })
 
 describe('malformed-reply sweep in the browser', () => {
-  it.concurrent.each(ROOTS.map((r) => [r.name, r] as const))('%s: every screen survives every rewritten reply', async (_name, root) => {
-    const s = await openSession()
-    sessions.push(s)
-    const walker = new Walker(s, root)
-    await walker.start()
-    await walker.walk(root.children)
-  }, 20 * 60_000)
+  it.concurrent.each(ROOTS.map((r) => [r.name, r] as const))(
+    '%s: every screen survives every rewritten reply',
+    async (_name, root) => {
+      const s = await openSession()
+      sessions.push(s)
+      const walker = new Walker(s, root)
+      await walker.start()
+      await walker.walk(root.children)
+    },
+    20 * 60_000,
+  )
 
   afterAll(() => {
     const lines = [

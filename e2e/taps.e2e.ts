@@ -48,8 +48,7 @@ const mounted = (page: Page, route: string) => page.locator(`.page-frame[data-ro
 const busy = (page: Page) => page.locator('.app-loading:visible').count()
 
 /** Every mounted screen's route, in the order the host draws them. */
-const routes = (page: Page) =>
-  page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => (f as HTMLElement).dataset.route))
+const routes = (page: Page) => page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => (f as HTMLElement).dataset.route))
 
 async function toPersonalTab(page: Page): Promise<void> {
   await signIn(page, s().baseUrl)

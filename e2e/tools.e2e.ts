@@ -20,7 +20,10 @@ async function openTool(ctx: TestContext, label: string, route: string): Promise
   const opened = await expect
     .poll(() => topRoute(page), { timeout: 3000 })
     .toBe(route)
-    .then(() => true, () => false)
+    .then(
+      () => true,
+      () => false,
+    )
   if (!opened) ctx.skip(`the home tab's "${label}" does not open ${route} in the browser build`)
 }
 

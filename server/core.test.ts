@@ -40,8 +40,19 @@ async function signIn(s: DevServer, phone = '13800000001', pwd = 'abc123') {
 }
 
 const USER_INFO_FIELDS = [
-  'Phone', 'Email', 'NickName', 'Sex', 'HeadIcon', 'ComName', 'SocialCreditCode',
-  'WalletBalance', 'CanUseBalance', 'IsIntegral', 'MemberType', 'CanBugLiquidMedium', 'UId',
+  'Phone',
+  'Email',
+  'NickName',
+  'Sex',
+  'HeadIcon',
+  'ComName',
+  'SocialCreditCode',
+  'WalletBalance',
+  'CanUseBalance',
+  'IsIntegral',
+  'MemberType',
+  'CanBugLiquidMedium',
+  'UId',
 ]
 
 afterEach(() => {

@@ -49,8 +49,16 @@ describe('image service stub', () => {
     ['a wrong key', form({ AppKey: 'wrongkey1', UserFace: '1' }, PNG), 'AppKey错误'],
     ['no key', form({ UserFace: '1' }, PNG), 'AppKey错误'],
     ['no file', form({ AppKey: settings.imageServiceAppKey }), '请选择图片'],
-    ['a file that is no picture', form({ AppKey: settings.imageServiceAppKey }, new TextEncoder().encode('<svg onload=alert(1)>'), 'image/svg+xml'), '仅支持png、jpg、gif、webp图片'],
-    ['a picture that is too large', form({ AppKey: settings.imageServiceAppKey }, new Uint8Array([...PNG, ...new Uint8Array(100)])), '图片过大'],
+    [
+      'a file that is no picture',
+      form({ AppKey: settings.imageServiceAppKey }, new TextEncoder().encode('<svg onload=alert(1)>'), 'image/svg+xml'),
+      '仅支持png、jpg、gif、webp图片',
+    ],
+    [
+      'a picture that is too large',
+      form({ AppKey: settings.imageServiceAppKey }, new Uint8Array([...PNG, ...new Uint8Array(100)])),
+      '图片过大',
+    ],
   ])('refuses %s', async (_, body, message) => {
     const { reply } = await upload(body)
     expect(reply).toMatchObject({ code: 1, message })

@@ -10,7 +10,14 @@ const echo = (ctx: RouteContext) => ({ Result: 0, Data: { fields: ctx.fields, to
 describe('useDevServer', () => {
   it('carries GET fields in the query and POST fields in the body, as the browser does', async () => {
     useDevServer({
-      domains: [{ register: (r) => { r.on('api_getgoodslist', echo); r.on('api_login', echo) } }],
+      domains: [
+        {
+          register: (r) => {
+            r.on('api_getgoodslist', echo)
+            r.on('api_login', echo)
+          },
+        },
+      ],
     })
     const get = await request<{ fields: Record<string, string> }>({
       url: ApiUrl.api_getgoodslist,

@@ -23,7 +23,11 @@ const signIn = (headers: Record<string, string>) =>
     body: new URLSearchParams({ phone: 'agent01', pwd: 'abc123', from: 'tarvenix' }),
   }).then((r) => r.json())
 const fault = (headers: Record<string, string>) =>
-  fetch(`${base}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify({ target: '*', kind: 'http500' }) })
+  fetch(`${base}/__dev/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify({ target: '*', kind: 'http500' }),
+  })
 
 describe('development server sessions', () => {
   it('keeps the faults of one session, named by cookie or header, away from the others and from the default state', async () => {

@@ -2,8 +2,7 @@
 // with. Each can be overridden by a Vite env variable (VITE_<NAME>) at build
 // time; the defaults are development values, not real credentials.
 
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
+const env: Record<string, string | undefined> = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
 
 function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`]

@@ -110,11 +110,27 @@ export function sampleOrder(over: Partial<OrderRecord> = {}): OrderRecord {
 
 /** A small region tree: a two-level region and a district name that repeats. */
 export const regionTree: RegionNode[] = [
-  { value: '北京市', text: '北京市', children: [{ value: '朝阳区', text: '朝阳区' }, { value: '海淀区', text: '海淀区' }] },
+  {
+    value: '北京市',
+    text: '北京市',
+    children: [
+      { value: '朝阳区', text: '朝阳区' },
+      { value: '海淀区', text: '海淀区' },
+    ],
+  },
   {
     value: '吉林省',
     text: '吉林省',
-    children: [{ value: '长春市', text: '长春市', children: [{ value: '朝阳区', text: '朝阳区' }, { value: '南关区', text: '南关区' }] }],
+    children: [
+      {
+        value: '长春市',
+        text: '长春市',
+        children: [
+          { value: '朝阳区', text: '朝阳区' },
+          { value: '南关区', text: '南关区' },
+        ],
+      },
+    ],
   },
   { value: '台湾省', text: '台湾省' },
 ]

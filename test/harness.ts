@@ -74,10 +74,9 @@ export function screen(w: VueWrapper, route = top()): DOMWrapper<Element> {
  * holds these routes bottom to top; gives the top screen's parameters.
  */
 export async function opened(route: string | string[]): Promise<Query> {
-  await vi.waitFor(
-    () => (typeof route === 'string' ? expect(top()).toBe(route) : expect(current.stack.routes).toEqual(route)),
-    { timeout: ROAD_TIMEOUT },
-  )
+  await vi.waitFor(() => (typeof route === 'string' ? expect(top()).toBe(route) : expect(current.stack.routes).toEqual(route)), {
+    timeout: ROAD_TIMEOUT,
+  })
   return current.stack.top!.ctx.query
 }
 

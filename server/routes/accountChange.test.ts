@@ -98,7 +98,7 @@ describe('api_uptpassword', () => {
     expect((await call(s, 'api_uptpassword', reset('2', 'agent01@example.com'))).Result).toBe(1)
   })
 
-  it('a signed-in agent cannot reset another account, even with that account\'s code', async () => {
+  it("a signed-in agent cannot reset another account, even with that account's code", async () => {
     const { s, tokenOf } = setup()
     await send(s, '1', '13800000002', '1')
     const res = await call(s, 'api_uptpassword', reset('1', '13800000002'), tokenOf('agent01'))
@@ -154,15 +154,14 @@ describe('api_uptphone and api_uptemail', () => {
     expect((await call(s, 'api_uptphone', { oldphone: '13800000002', phone: '13800000001', code: CODE }, token)).Message).toBe(
       '该手机号已被其他账号绑定',
     )
-    expect((await call(s, 'api_uptemail', { oldemail: 'x', email: 'agent01@example.com', code: CODE, purposetype: '2' }, token)).Message).toBe(
-      '该邮箱已被其他账号绑定',
-    )
+    expect(
+      (await call(s, 'api_uptemail', { oldemail: 'x', email: 'agent01@example.com', code: CODE, purposetype: '2' }, token)).Message,
+    ).toBe('该邮箱已被其他账号绑定')
   })
 
   it('an account without an e-mail binds one without a proof; one with an e-mail must prove it first', async () => {
     const { s, tokenOf } = setup()
-    const bind = (token: string, email: string) =>
-      call(s, 'api_uptemail', { oldemail: email, email, code: CODE, purposetype: '2' }, token)
+    const bind = (token: string, email: string) => call(s, 'api_uptemail', { oldemail: email, email, code: CODE, purposetype: '2' }, token)
     const two = tokenOf('agent02')
     await send(s, '2', 'second@example.com', '2', two)
     expect((await bind(two, 'second@example.com')).Result).toBe(0)

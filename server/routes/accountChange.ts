@@ -28,9 +28,7 @@ const uidOf = (a: Account) => String(a.info.UId)
 
 /** Another account that holds this phone or e-mail (as bound value or, for a phone, as account name). */
 function heldByOther(state: DevState, type: string, value: string, me?: Account): boolean {
-  return state.accounts.some(
-    (a) => a !== me && (boundOf(a, type) === value || (type === SMS && a.UserName === value)),
-  )
+  return state.accounts.some((a) => a !== me && (boundOf(a, type) === value || (type === SMS && a.UserName === value)))
 }
 
 /**

@@ -14,7 +14,7 @@ function signedIn(who = 'agent01') {
 }
 
 describe('after-sale records on the development server', () => {
-  it('lists only the agent\'s own records, newest first, without owner or detail fields', async () => {
+  it("lists only the agent's own records, newest first, without owner or detail fields", async () => {
     const { call } = signedIn()
     const list = (await call('api_getorderpostsalelist', { pIndex: '1', pSize: '999' })).Data
     expect(list.map((r: { AfterSalesId: string }) => r.AfterSalesId)).toEqual([
@@ -31,7 +31,7 @@ describe('after-sale records on the development server', () => {
     }
   })
 
-  it('reads and withdraws only the agent\'s own records, and only those awaiting the first review', async () => {
+  it("reads and withdraws only the agent's own records, and only those awaiting the first review", async () => {
     const { s, call } = signedIn()
     expect((await call('api_getorderpostsaledetail', { afterId: 'SH202404110001' })).Message).toBe('售后记录不存在')
     expect((await call('api_cancelorderpostsale', { afterId: 'SH202404110001' })).Message).toBe('售后记录不存在')

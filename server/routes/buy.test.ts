@@ -61,8 +61,16 @@ describe('pricing', () => {
   })
 
   it.each([
-    ['a combination without a price row', orderInfoText({ CId: 201, Qty: 5, Specification: ['上海市|浦东新区', '医用级'] }), '该规格暂无报价'],
-    ['a quantity below the row minimum', orderInfoText({ CId: 201, Qty: 4, Specification: [NANJING, '工业级'] }), '购买数量须在5至30吨之间'],
+    [
+      'a combination without a price row',
+      orderInfoText({ CId: 201, Qty: 5, Specification: ['上海市|浦东新区', '医用级'] }),
+      '该规格暂无报价',
+    ],
+    [
+      'a quantity below the row minimum',
+      orderInfoText({ CId: 201, Qty: 4, Specification: [NANJING, '工业级'] }),
+      '购买数量须在5至30吨之间',
+    ],
     ['a quantity that is no number', orderInfoText({ CId: 202, Qty: 'abc', Specification: [] }), '购买数量错误'],
     ['goods taken off sale', orderInfoText({ CId: 304, Qty: 1, Specification: [] }), '商品已下架'],
     ['values missing for a key', orderInfoText({ CId: 201, Qty: 5, Specification: [NANJING] }), '商品规格错误'],
@@ -148,17 +156,38 @@ describe('placing an order', () => {
   })
 
   it.each([
-    ['another agent’s tank', { stCode: 'ST-GZ-2001', orderInfo: orderInfoText({ CId: 201, Qty: 5, Specification: [NANJING, '工业级'] }, 1), medium: '氧气' }, '收货储罐不存在'],
+    [
+      'another agent’s tank',
+      { stCode: 'ST-GZ-2001', orderInfo: orderInfoText({ CId: 201, Qty: 5, Specification: [NANJING, '工业级'] }, 1), medium: '氧气' },
+      '收货储罐不存在',
+    ],
     ['a delivery without a tank', { stCode: '' }, '收货储罐不存在'],
     ['a tank of another medium', { stCode: 'ST-NJ-1001' }, '收货储罐与商品不匹配'],
     [
       'a tank outside the chosen area',
-      { stCode: 'ST-NJ-1001', orderInfo: orderInfoText({ CId: 201, Qty: 5, Specification: ['江苏省|苏州市|姑苏区', '工业级'] }, 1), medium: '氧气' },
+      {
+        stCode: 'ST-NJ-1001',
+        orderInfo: orderInfoText({ CId: 201, Qty: 5, Specification: ['江苏省|苏州市|姑苏区', '工业级'] }, 1),
+        medium: '氧气',
+      },
       '收货储罐不在所选配送区域内',
     ],
     ['a medium other than the goods’', { medium: '氧气' }, '介质与商品不符'],
-    ['a delivery of goods charged as pickup only', { orderInfo: orderInfoText({ CId: 303, Qty: 1, Specification: [] }, 1), medium: '氩气' }, '当前商品不支持该配送方式'],
-    ['a malformed pickup telephone', { orderInfo: orderInfoText({ CId: 202, Qty: 5, Specification: [] }, 2), selfpickName: '李四', selfpickPhone: '12345678901', isAutoPay: 0 }, '请正确输入联系电话'],
+    [
+      'a delivery of goods charged as pickup only',
+      { orderInfo: orderInfoText({ CId: 303, Qty: 1, Specification: [] }, 1), medium: '氩气' },
+      '当前商品不支持该配送方式',
+    ],
+    [
+      'a malformed pickup telephone',
+      {
+        orderInfo: orderInfoText({ CId: 202, Qty: 5, Specification: [] }, 2),
+        selfpickName: '李四',
+        selfpickPhone: '12345678901',
+        isAutoPay: 0,
+      },
+      '请正确输入联系电话',
+    ],
   ])('refuses %s', async (_, over, message) => {
     const { s, tokenOf } = setup()
     const token = tokenOf('agent01')
@@ -221,7 +250,19 @@ describe('paying an unpaid order', () => {
     let id = orderId
     if (id === null) {
       // An unpaid order of the agent whose balance is "0".
-      id = (await call(s, 'api_ordersubmit', placing({ stCode: 'ST-GZ-2001', medium: '氧气', isAutoPay: 0, orderInfo: orderInfoText({ CId: 201, Qty: 5, Specification: ['江苏省|南京市|鼓楼区', '工业级'] }, 2) }), token)).Data
+      id = (
+        await call(
+          s,
+          'api_ordersubmit',
+          placing({
+            stCode: 'ST-GZ-2001',
+            medium: '氧气',
+            isAutoPay: 0,
+            orderInfo: orderInfoText({ CId: 201, Qty: 5, Specification: ['江苏省|南京市|鼓楼区', '工业级'] }, 2),
+          }),
+          token,
+        )
+      ).Data
     }
     if (phone) await verifyPaymentCode(s, token, phone)
     expect(await call(s, 'api_paymentsubmit', { orderid: id! }, token)).toMatchObject({ Result: 1, Message: message })

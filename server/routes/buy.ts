@@ -150,7 +150,8 @@ function quote(ctx: RouteContext, line: OrderLine, asked: DeliveryType): Quote |
 }
 
 function regionPathOf(tank: SeedTank): string {
-  const names = tank.UserProvince === tank.UserCity ? [tank.UserProvince, tank.UserDistrict] : [tank.UserProvince, tank.UserCity, tank.UserDistrict]
+  const names =
+    tank.UserProvince === tank.UserCity ? [tank.UserProvince, tank.UserDistrict] : [tank.UserProvince, tank.UserCity, tank.UserDistrict]
   return names.join('|')
 }
 
@@ -196,7 +197,8 @@ function newOrderId(ctx: RouteContext): string {
 
 /** The order's region in the order records' convention: province, city level, district. */
 function placeOf(tank: SeedTank | null, area: string | undefined) {
-  if (tank) return { ProvinceReality: tank.UserProvince, Province: tank.UserCity, City: tank.UserDistrict, DeliveryAddress: tank.UserAddress }
+  if (tank)
+    return { ProvinceReality: tank.UserProvince, Province: tank.UserCity, City: tank.UserDistrict, DeliveryAddress: tank.UserAddress }
   const parts = (area ?? '').split('|')
   if (parts.length === 3) return { ProvinceReality: parts[0], Province: parts[1], City: parts[2], DeliveryAddress: '' }
   if (parts.length === 2) return { ProvinceReality: parts[0], Province: parts[0], City: parts[1], DeliveryAddress: '' }

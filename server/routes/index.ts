@@ -24,4 +24,28 @@ import * as reservation from './reservation.ts'
 import * as invoices from './invoices.ts'
 import * as integral from './integral.ts'
 
-export const domains: Domain[] = [auth, account, region, orders, verification, appUpdate, tanks, goods, orderDetail, reserves, notices, adverts, profile, tankDetail, buy, accountChange, wallet, afterSale, addresses, marketing, reservation, invoices, integral]
+export const domains: Domain[] = [
+  auth,
+  account,
+  region,
+  orders,
+  verification,
+  appUpdate,
+  tanks,
+  goods,
+  orderDetail,
+  reserves,
+  notices,
+  adverts,
+  profile,
+  tankDetail,
+  buy,
+  accountChange,
+  wallet,
+  afterSale,
+  addresses,
+  marketing,
+  reservation,
+  invoices,
+  integral,
+]

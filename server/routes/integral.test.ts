@@ -69,7 +69,13 @@ describe('points mall on the development server', () => {
     expect(await call(s, 'api_integral_ordersubmit', fields, t)).toMatchObject({ Result: 0 })
     expect((await call(s, 'api_integral_getbalance', {}, t)).Data).toBe(12345 - 1000)
     const [newest] = (await call(s, 'api_integral_getorderlist', { pageindex: 1, pagesize: 9999 }, t)).Data
-    expect(newest).toMatchObject({ CommodityName: '真空保温杯 500ml', Status: '1', PayType: '2', Amount: 1000, CreateTime: '2024-06-01 10:00:00' })
+    expect(newest).toMatchObject({
+      CommodityName: '真空保温杯 500ml',
+      Status: '1',
+      PayType: '2',
+      Amount: 1000,
+      CreateTime: '2024-06-01 10:00:00',
+    })
     expect(s.state.integralOrders[0].UserRemark).toBe('a&b=c')
     const [entry] = (await call(s, 'getUserIntegralItemListByUId', {}, t)).Data
     expect(entry).toMatchObject({ Source: 1, Type: 2, Amount: 1000, Remark: '真空保温杯 500ml', SourceId: newest.OrderId })

@@ -38,7 +38,7 @@ const writeFields = {
 }
 
 describe('invoice endpoints on the development server', () => {
-  it('lists the month\'s orders by invoice state, without owner or flag', async () => {
+  it("lists the month's orders by invoice state, without owner or flag", async () => {
     const { call } = signedIn()
     const invoiced = await call('api_retrieveuninvoiceorderlist', { startTime: start, invoiceStatus: '1', pIndex: '1', pSize: '999' })
     expect(invoiced.Data.map((o: { OrderId: string }) => o.OrderId)).toEqual(['DD-INV-0301', 'DD-INV-0501', 'DD-INV-0302'])
@@ -49,7 +49,7 @@ describe('invoice endpoints on the development server', () => {
     expect((await call('api_retrieveuninvoiceorderlist', { startTime: `${month}-15`, invoiceStatus: '1' })).Result).not.toBe(0)
   })
 
-  it('answers only the agent\'s own invoices, statements and tanks', async () => {
+  it("answers only the agent's own invoices, statements and tanks", async () => {
     const { call } = signedIn()
     const logs = await call('retrieveInvoiceLogListByMonth', { startTime: start })
     expect(logs.Data.map((l: { LogId: string }) => l.LogId)).toEqual(['IL-10001-1', 'IL-10001-2', 'IL-10001-3'])
@@ -71,7 +71,7 @@ describe('invoice endpoints on the development server', () => {
     expect(all.Data).toHaveLength(6)
   })
 
-  it('adds invoice information, updates only the agent\'s own record and refuses bad fields', async () => {
+  it("adds invoice information, updates only the agent's own record and refuses bad fields", async () => {
     const { s, call } = signedIn('agent02')
     expect((await call('api_addinvoice', { ...writeFields, receivePhone: '2380000000' })).Message).toBe('收票人电话格式错误')
     expect((await call('api_addinvoice', { ...writeFields, email: 'a..b@example.com' })).Message).toBe('收票邮箱格式错误')

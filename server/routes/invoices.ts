@@ -114,9 +114,7 @@ export function register(r: Router): void {
     const status = ctx.fields.invoiceStatus
     if (status !== '0' && status !== '1') return fail('开票状态参数错误')
     const uid = myUid(ctx)
-    const rows = ctx.state.invoiceOrders.filter(
-      (o) => o.UId === uid && o.Invoiced === (status === '1') && within(o.CreateTime, w),
-    )
+    const rows = ctx.state.invoiceOrders.filter((o) => o.UId === uid && o.Invoiced === (status === '1') && within(o.CreateTime, w))
     const shown = page(rows, ctx.fields)
     if (!shown) return fail('分页参数错误')
     return ok(shown.map(({ UId: _owner, Invoiced: _invoiced, ...order }) => order))
@@ -130,7 +128,9 @@ export function register(r: Router): void {
     const rows = ctx.state.invoiceLogs.filter((l) => l.UId === uid && within(l.CreateTime, w))
     const shown = page(rows, ctx.fields)
     if (!shown) return fail('分页参数错误')
-    return ok(shown.map((l) => ({ LogId: l.LogId, DeliveryType: l.DeliveryType, CreateTime: l.CreateTime, InvoiceAmount: l.InvoiceAmount })))
+    return ok(
+      shown.map((l) => ({ LogId: l.LogId, DeliveryType: l.DeliveryType, CreateTime: l.CreateTime, InvoiceAmount: l.InvoiceAmount })),
+    )
   })
 
   // Fields: logId.
@@ -159,10 +159,7 @@ export function register(r: Router): void {
     const selfPick = ctx.fields.isselfpick === '1'
     const all = ids.length === 0 && !selfPick
     const rows = ctx.state.settlements.filter(
-      (s) =>
-        s.UId === uid &&
-        within(s.LogTime, w) &&
-        (all || (s.TankId === null ? selfPick : ids.includes(String(s.TankId)))),
+      (s) => s.UId === uid && within(s.LogTime, w) && (all || (s.TankId === null ? selfPick : ids.includes(String(s.TankId)))),
     )
     const shown = page(rows, ctx.fields)
     if (!shown) return fail('分页参数错误')

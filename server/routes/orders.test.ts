@@ -33,7 +33,7 @@ describe('order list', () => {
     expect((await list({ status: '0', pIndex: '0', pSize: '4' })).Result).toBe(1)
   })
 
-  it('lists only the signed-in agent\'s orders, without the owner field', async () => {
+  it("lists only the signed-in agent's orders, without the owner field", async () => {
     const reply = await list({ status: '1', pIndex: '1', pSize: '9999' }, 'agent02')
     expect(reply.Data).toEqual([])
     const mine = await list({ status: '0', pIndex: '1', pSize: '20' })
@@ -41,9 +41,7 @@ describe('order list', () => {
   })
 
   it('filters by goods name and completion dates', async () => {
-    expect((await list({ status: '0', commodityName: '液氩' })).Data.map((o: { OrderId: string }) => o.OrderId)).toEqual([
-      'DD202405010003',
-    ])
+    expect((await list({ status: '0', commodityName: '液氩' })).Data.map((o: { OrderId: string }) => o.OrderId)).toEqual(['DD202405010003'])
     const done = await list({ status: '5', startCompletionTime: '2024-04-15', endCompletionTime: '2024-04-30' })
     expect(done.Data.map((o: { OrderId: string }) => o.OrderId)).toEqual(['DD202404200001'])
   })

@@ -56,7 +56,11 @@ describe('reservations to pay and explain', () => {
     expect(mine.Result).toBe(0)
     expect(mine.Data).toMatchObject({ ReserveId: 503, Status: 3 })
     expect('UId' in mine.Data).toBe(false)
-    for (const [reserveId, who] of [['503', 'agent02'], ['', 'agent01'], ['nope', 'agent01']]) {
+    for (const [reserveId, who] of [
+      ['503', 'agent02'],
+      ['', 'agent01'],
+      ['nope', 'agent01'],
+    ]) {
       const reply = await call(s, 'api_tank_getTankReserve', { reserveId }, tokenOf(who))
       expect(reply.Result).not.toBe(0)
       expect(reply.Message).toBeTruthy()
@@ -82,11 +86,18 @@ describe('paying a reservation', () => {
 
   it.each([
     ['without a checked code', async () => undefined],
-    ['after a wrong code', async (s: DevServer, token: string) => void (await verify(s, token, '13800000001', DEV_VERIFICATION_CODE === '000000' ? '111111' : '000000'))],
-    ['with a code checked too long ago', async (s: DevServer, token: string, advance: (ms: number) => void) => {
-      await verify(s, token, '13800000001')
-      advance(PAYMENT_PROOF_MS + 1)
-    }],
+    [
+      'after a wrong code',
+      async (s: DevServer, token: string) =>
+        void (await verify(s, token, '13800000001', DEV_VERIFICATION_CODE === '000000' ? '111111' : '000000')),
+    ],
+    [
+      'with a code checked too long ago',
+      async (s: DevServer, token: string, advance: (ms: number) => void) => {
+        await verify(s, token, '13800000001')
+        advance(PAYMENT_PROOF_MS + 1)
+      },
+    ],
   ])('is refused %s and changes nothing', async (_, prepare) => {
     const { s, tokenOf, advance } = setup()
     const token = tokenOf('agent01')

@@ -43,7 +43,7 @@ describe('recharge on the development server', () => {
     expect(ledger.Data).toEqual([expect.objectContaining({ Type: 1, Amount: '99.50', Remark: '支付宝充值' })])
   })
 
-  it('another agent\'s recharge id is unknown and its polls count for nothing', async () => {
+  it("another agent's recharge id is unknown and its polls count for nothing", async () => {
     const { s, as } = server()
     const made = await as('agent01')('api_rechargewechatpay', { total_fee: '10' }, 'POST')
     expect(made.Data).toMatchObject({ PayUrl: expect.stringMatching(/^pages\/pay\/index\?rechargeId=/), cmbMiniAppId: 'gh_devbankpay0001' })

@@ -19,12 +19,44 @@ export const adverts: SeedAdvert[] = [
   { Id: 1, ApplianceType: '2', UseScene: '1', ImgUrl: '/dev-static/advert-preview.svg', FunctionType: 1, FunctionMake: '', Sort: 1 },
   { Id: 2, ApplianceType: '2', UseScene: '1', ImgUrl: '/dev-static/advert-call.svg', FunctionType: 2, FunctionMake: '4008200000', Sort: 2 },
   { Id: 3, ApplianceType: '2', UseScene: '1', ImgUrl: '/dev-static/advert-quote.svg', FunctionType: 6, FunctionMake: '', Sort: 3 },
-  { Id: 4, ApplianceType: '2', UseScene: '1', ImgUrl: '/dev-static/advert-web.svg', FunctionType: 7, FunctionMake: 'https://www.example.com/gas-safety', Sort: 4 },
-  { Id: 5, ApplianceType: '2', UseScene: '1', ImgUrl: '/dev-static/advert-route.svg', FunctionType: 8, FunctionMake: '/pages/my/news/newsList', Sort: 5 },
+  {
+    Id: 4,
+    ApplianceType: '2',
+    UseScene: '1',
+    ImgUrl: '/dev-static/advert-web.svg',
+    FunctionType: 7,
+    FunctionMake: 'https://www.example.com/gas-safety',
+    Sort: 4,
+  },
+  {
+    Id: 5,
+    ApplianceType: '2',
+    UseScene: '1',
+    ImgUrl: '/dev-static/advert-route.svg',
+    FunctionType: 8,
+    FunctionMake: '/pages/my/news/newsList',
+    Sort: 5,
+  },
   // Refused by the app: not an http or https address.
-  { Id: 6, ApplianceType: '2', UseScene: '1', ImgUrl: '/dev-static/advert-web.svg', FunctionType: 7, FunctionMake: 'javascript:alert(1)', Sort: 6 },
+  {
+    Id: 6,
+    ApplianceType: '2',
+    UseScene: '1',
+    ImgUrl: '/dev-static/advert-web.svg',
+    FunctionType: 7,
+    FunctionMake: 'javascript:alert(1)',
+    Sort: 6,
+  },
   // Refused by the app: not a route of the app.
-  { Id: 7, ApplianceType: '2', UseScene: '1', ImgUrl: '/dev-static/advert-route.svg', FunctionType: 8, FunctionMake: '/pages/not/there', Sort: 7 },
+  {
+    Id: 7,
+    ApplianceType: '2',
+    UseScene: '1',
+    ImgUrl: '/dev-static/advert-route.svg',
+    FunctionType: 8,
+    FunctionMake: '/pages/not/there',
+    Sort: 7,
+  },
   // A type without an action.
   { Id: 8, ApplianceType: '2', UseScene: '1', ImgUrl: '/dev-static/advert-preview.svg', FunctionType: 3, FunctionMake: '', Sort: 8 },
   // Another scene: never sent to the home tab.

@@ -118,7 +118,8 @@ export const goodsList: { List: goodsInfo[]; BigList: goodsInfo[] } = {
         { Key: '纯度', Values: ['99.999%', '99.9999%'] },
         { Key: '槽车', Values: ['10吨', '20吨'] },
       ],
-      ([purity, truck]) => row(purity === '99.9999%' ? 2600 : 2200, { BuyMinTotal: truck === '20吨' ? 10 : 5, BuyMaxTotal: truck === '20吨' ? 20 : 10 }),
+      ([purity, truck]) =>
+        row(purity === '99.9999%' ? 2600 : 2200, { BuyMinTotal: truck === '20吨' ? 10 : 5, BuyMaxTotal: truck === '20吨' ? 20 : 10 }),
     ),
     single(
       { CId: 204, CommodityName: '液态二氧化碳LCO2', ShortName: '二氧化碳', Medium: '二氧化碳', Desc: '饮料充气、焊接与食品保鲜' },
@@ -127,17 +128,37 @@ export const goodsList: { List: goodsInfo[]; BigList: goodsInfo[] } = {
   ],
   List: [
     single(
-      { CId: 301, CommodityName: '液氧LO2', ShortName: '杜瓦液氧', Medium: '氧气', ServiceCode: 102, SecCategory: '液氧', Desc: '小型用户供氧' },
+      {
+        CId: 301,
+        CommodityName: '液氧LO2',
+        ShortName: '杜瓦液氧',
+        Medium: '氧气',
+        ServiceCode: 102,
+        SecCategory: '液氧',
+        Desc: '小型用户供氧',
+      },
       row(1600, { BuyMinTotal: 1, BuyMaxTotal: 5 }),
     ),
     multi(
-      { CId: 302, CommodityName: '液氮LN2', ShortName: '杜瓦液氮', Medium: '氮气', ServiceCode: '102', SecCategory: '液氮', Desc: '实验室与小型冷冻' },
+      {
+        CId: 302,
+        CommodityName: '液氮LN2',
+        ShortName: '杜瓦液氮',
+        Medium: '氮气',
+        ServiceCode: '102',
+        SecCategory: '液氮',
+        Desc: '实验室与小型冷冻',
+      },
       [
         { Key: '纯度', Values: ['99.99%', '99.999%'] },
         { Key: '规格', Values: ['175L', '195L'] },
         { Key: '配送时段', Values: ['上午', '下午'] },
       ],
-      ([purity, size, slot]) => row((purity === '99.999%' ? 1400 : 1200) + (size === '195L' ? 100 : 0) + (slot === '上午' ? 20 : 0), { BuyMinTotal: 1, BuyMaxTotal: 4 }),
+      ([purity, size, slot]) =>
+        row((purity === '99.999%' ? 1400 : 1200) + (size === '195L' ? 100 : 0) + (slot === '上午' ? 20 : 0), {
+          BuyMinTotal: 1,
+          BuyMaxTotal: 4,
+        }),
     ),
     single(
       { CId: 303, CommodityName: '液氩LAr', ShortName: '杜瓦液氩', Medium: '氩气', ServiceCode: 102, SecCategory: '液氩' },
@@ -145,7 +166,15 @@ export const goodsList: { List: goodsInfo[]; BigList: goodsInfo[] } = {
     ),
     single(
       // Taken off sale: the home price list hides it.
-      { CId: 304, CommodityName: '液态二氧化碳LCO2', ShortName: '杜瓦二氧化碳', Medium: '二氧化碳', ServiceCode: 102, SecCategory: '二氧化碳', Status: 0 },
+      {
+        CId: 304,
+        CommodityName: '液态二氧化碳LCO2',
+        ShortName: '杜瓦二氧化碳',
+        Medium: '二氧化碳',
+        ServiceCode: 102,
+        SecCategory: '二氧化碳',
+        Status: 0,
+      },
       row(900, { BuyMinTotal: 1, BuyMaxTotal: 3 }),
     ),
   ],

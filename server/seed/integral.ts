@@ -1,12 +1,7 @@
 // The points mall: goods with their categories and brands, and agent01's
 // redemptions and points ledger. Points balances live with the personal tab
 // (`integralBalances` in profile.ts).
-import type {
-  IntegralFilterRow,
-  IntegralGoods,
-  IntegralLogEntry,
-  IntegralOrderRecord,
-} from '../../src/records/integral.ts'
+import type { IntegralFilterRow, IntegralGoods, IntegralLogEntry, IntegralOrderRecord } from '../../src/records/integral.ts'
 
 /** One goods record with what the server keeps beside it. */
 export interface SeedIntegralGoods extends Required<IntegralGoods> {
@@ -175,10 +170,28 @@ export const integralOrders: SeedIntegralOrder[] = [
 ]
 
 export const integralLogs: SeedIntegralLog[] = [
-  { UId: 10001, LogId: 9005, Source: 1, SourceId: 'JF202405100001', Type: 2, Amount: 400, Remark: '劳保防护手套（10副装）', CreateTime: '2024-05-10 09:12:30' },
+  {
+    UId: 10001,
+    LogId: 9005,
+    Source: 1,
+    SourceId: 'JF202405100001',
+    Type: 2,
+    Amount: 400,
+    Remark: '劳保防护手套（10副装）',
+    CreateTime: '2024-05-10 09:12:30',
+  },
   { UId: 10001, LogId: 9004, Source: 4, SourceId: 'DD202405060001', Type: 1, Amount: 120, Remark: '', CreateTime: '2024-05-06 18:00:00' },
   { UId: 10001, LogId: 9003, Source: 5, SourceId: 'DD202404250001', Type: 2, Amount: 60, Remark: '', CreateTime: '2024-04-28 11:20:00' },
-  { UId: 10001, LogId: 9002, Source: 1, SourceId: 'JF202404180001', Type: 2, Amount: 500, Remark: '真空保温杯 500ml', CreateTime: '2024-04-18 10:05:00' },
+  {
+    UId: 10001,
+    LogId: 9002,
+    Source: 1,
+    SourceId: 'JF202404180001',
+    Type: 2,
+    Amount: 500,
+    Remark: '真空保温杯 500ml',
+    CreateTime: '2024-04-18 10:05:00',
+  },
   { UId: 10001, LogId: 9001, Source: 2, SourceId: 10020, Type: 1, Amount: 1000, Remark: '', CreateTime: '2024-04-02 08:30:00' },
 ]
 

@@ -73,7 +73,7 @@ function order(o: Partial<SeedOrder> & Pick<SeedOrder, 'OrderId' | 'Status' | 'C
     DateDiffMillisecond: 0,
     PayAmount: (first ? first.Count * first.SellPrice : 0) + freight,
     FreightFee: freight,
-    AerationMedium: first ? MEDIUM_OF[first.CommodityName] ?? '氧气' : '氧气',
+    AerationMedium: first ? (MEDIUM_OF[first.CommodityName] ?? '氧气') : '氧气',
     CommodityCount: first ? first.Count : 0,
     RealName: '张经理',
     Phone: '13800000001',
@@ -172,7 +172,11 @@ export const orderDetails: Record<string, SeedOrderDetail> = {
     CompletionRemark: '两只储罐均已充装',
     DeliveryImgList: [picture('delivery-1.svg'), picture('delivery-2.svg')],
     DeliveryStorageTankItem: [
-      { UseCompanyName: '华东示范气体有限公司一号厂区', CommodityCount: 3.12, ImgItem: [picture('tank-photo-1.svg'), picture('delivery-1.svg')] },
+      {
+        UseCompanyName: '华东示范气体有限公司一号厂区',
+        CommodityCount: 3.12,
+        ImgItem: [picture('tank-photo-1.svg'), picture('delivery-1.svg')],
+      },
       { UseCompanyName: '华东示范气体有限公司二号厂区', CommodityCount: null, ImgItem: [picture('tank-photo-1.svg')] },
     ],
     ReplenishLogItem: [

@@ -30,7 +30,12 @@ const table = [
   { name: 'signUp', path: 'pages/login/signIn', meta: {}, style: { navigationBarTitleText: '' } },
   { name: 'signUpPassword', path: 'pages/login/signIn2', meta: {}, style: { navigationBarTitleText: '' } },
   { name: 'home', path: 'pages/home/home', meta: { isQuit: true, isTabBar: true }, style: { navigationBarTitleText: '', bounce: 'none' } },
-  { name: 'orders', path: 'pages/my/order/home', meta: { isQuit: true, isTabBar: true }, style: { navigationBarTitleText: '', bounce: 'none', onReachBottomDistance: 50 } },
+  {
+    name: 'orders',
+    path: 'pages/my/order/home',
+    meta: { isQuit: true, isTabBar: true },
+    style: { navigationBarTitleText: '', bounce: 'none', onReachBottomDistance: 50 },
+  },
   { name: 'personal', path: 'pages/my/home', meta: { isQuit: true, isTabBar: true }, style: { navigationBarTitleText: '' } },
   { name: 'goodsDetail', path: 'pages/home/detail', meta: {}, style: { navigationBarTitleText: '' } },
   { name: 'tankDetail', path: 'pages/my/customTank/customDetail', meta: {}, style: { navigationBarTitleText: '' } },

@@ -121,7 +121,14 @@ export const Endpoints = {
   api_integral_getcategorylist: { path: '/Api/Integral/GetGoodsCategoryList', method: 'GET', token: 'yes' },
   api_integral_getbrandlist: { path: '/Api/Integral/GetGoodsBrandList', method: 'GET', token: 'yes' },
   api_integral_getbalance: { path: '/Api/Integral/GetBalance', method: 'GET', token: 'yes' },
-  api_integral_ordersubmit: { path: '/Api/Integral/OrderSubmit', method: 'POST', token: 'yes', once: true, money: POINTS_UNKNOWN, busy: PAYING },
+  api_integral_ordersubmit: {
+    path: '/Api/Integral/OrderSubmit',
+    method: 'POST',
+    token: 'yes',
+    once: true,
+    money: POINTS_UNKNOWN,
+    busy: PAYING,
+  },
   api_integral_getorderconfirm: { path: '/Api/Integral/GetOrderConfirm', method: 'POST', token: 'yes', once: true },
   api_integral_getorderlist: { path: '/Api/Integral/GetOrderList', method: 'GET', token: 'yes' },
   api_tank_mediumList: { path: '/Api/MiddleMan/GetMediumList', method: 'GET', token: 'no' },
@@ -130,7 +137,14 @@ export const Endpoints = {
   api_tank_reserve: { path: '/Api/MiddleMan/InsertStorageTankReserve', method: 'POST', token: 'yes', once: true },
   api_tank_upTankInfo: { path: '/Api/MiddleMan/UpdateStorageTankReceivingInfo', method: 'POST', token: 'yes', once: true },
   api_tank_cancelTankResever: { path: '/Api/MiddleMan/CancelStorageTankReserve', method: 'GET', token: 'yes', once: true },
-  api_tank_tankResever: { path: '/Api/MiddleMan/PayStorageTankReserve', method: 'GET', token: 'yes', once: true, money: RESERVATION_UNKNOWN, busy: PAYING },
+  api_tank_tankResever: {
+    path: '/Api/MiddleMan/PayStorageTankReserve',
+    method: 'GET',
+    token: 'yes',
+    once: true,
+    money: RESERVATION_UNKNOWN,
+    busy: PAYING,
+  },
   api_tank_getTankReserve: { path: '/Api/MiddleMan/RetrieveStorageTankReserve', method: 'GET', token: 'yes' },
   api_user_settlementList: { path: '/Api/User/RetrieveUserSettlementList', method: 'GET', token: 'yes' },
   getQualificationImgs: { path: '/Api/Goods/GetQualificationImgs', method: 'GET', token: 'yes' },
@@ -168,9 +182,9 @@ export const ApiUrl = Object.fromEntries(keys.map((k) => [k, Endpoints[k].path])
 }
 
 /** The method of each called endpoint. */
-export const ApiMethod = Object.fromEntries(
-  keys.filter((k) => endpoint(k).method).map((k) => [k, endpoint(k).method]),
-) as Partial<Record<ApiKey, HttpMethod>>
+export const ApiMethod = Object.fromEntries(keys.filter((k) => endpoint(k).method).map((k) => [k, endpoint(k).method])) as Partial<
+  Record<ApiKey, HttpMethod>
+>
 
 export function endpoint(key: ApiKey): Endpoint {
   return Endpoints[key]

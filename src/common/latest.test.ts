@@ -14,8 +14,16 @@ describe('latest guard', () => {
     const applied: string[] = []
     const first = deferred<string>()
     const second = deferred<string>()
-    const a = applyLatest(guard, () => first.promise, (v) => applied.push(v))
-    const b = applyLatest(guard, () => second.promise, (v) => applied.push(v))
+    const a = applyLatest(
+      guard,
+      () => first.promise,
+      (v) => applied.push(v),
+    )
+    const b = applyLatest(
+      guard,
+      () => second.promise,
+      (v) => applied.push(v),
+    )
     second.resolve('new')
     first.resolve('old')
     expect(await Promise.all([a, b])).toEqual([false, true])

@@ -36,7 +36,11 @@ const Screen = defineComponent({
           })
         }),
     })
-    return () => h('div', paged.list.value.map((t) => h('p', t)))
+    return () =>
+      h(
+        'div',
+        paged.list.value.map((t) => h('p', t)),
+      )
   },
 })
 
@@ -45,7 +49,10 @@ async function openScreen(): Promise<HTMLElement> {
   const stack = new PageStack({
     resolve: (path) =>
       path === 'test/list'
-        ? { route: { path, meta: {}, style: { navigationBarTitleText: '', onReachBottomDistance: 50 } }, load: async () => Screen as Component }
+        ? {
+            route: { path, meta: {}, style: { navigationBarTitleText: '', onReachBottomDistance: 50 } },
+            load: async () => Screen as Component,
+          }
         : undefined,
     log: () => {},
     exitApp: () => {},

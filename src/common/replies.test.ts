@@ -19,10 +19,7 @@ const B = '/pages/my/servicepolicy/servicepolicy'
 /** A transport whose replies wait until the test answers them, in order. */
 function deferred() {
   const waiting: { path: string; answer: (r: HttpReply) => void; fail: (e: Error) => void }[] = []
-  mem().http.respond(
-    (req) =>
-      new Promise<HttpReply>((answer, fail) => waiting.push({ path: requestPath(req.url), answer, fail })),
-  )
+  mem().http.respond((req) => new Promise<HttpReply>((answer, fail) => waiting.push({ path: requestPath(req.url), answer, fail })))
   return {
     waiting,
     async answer(body: unknown = { Result: 0, Data: null, Message: '' }) {
@@ -161,9 +158,7 @@ describe('a money call whose reply is lost', () => {
     await lose(server)
     expect(placed).toEqual({ settled: true, value: undefined })
     expect(mem().feedback.toasts).toEqual([])
-    expect(mem().feedback.modals).toEqual([
-      expect.objectContaining({ title: '结果未知', showCancel: false, confirmText: '查看订单' }),
-    ])
+    expect(mem().feedback.modals).toEqual([expect.objectContaining({ title: '结果未知', showCancel: false, confirmText: '查看订单' })])
     expect(mem().feedback.modals[0].content).toContain('切勿重复下单')
     await opened(['pages/my/order/home'])
   })
@@ -218,7 +213,12 @@ describe('the busy indicator while a money call is out', () => {
 
 describe('an action whose screen was closed before its reply', () => {
   it.each([
-    ['a success with the screen\'s text is told on top', { Result: 0, Data: null, Message: '' }, { successText: '注册成功', successIcon: 'success' as const }, [{ title: '注册成功', icon: 'success' }]],
+    [
+      "a success with the screen's text is told on top",
+      { Result: 0, Data: null, Message: '' },
+      { successText: '注册成功', successIcon: 'success' as const },
+      [{ title: '注册成功', icon: 'success' }],
+    ],
     ['a refusal is not', { Result: 1, Data: null, Message: '验证码已失效' }, { successText: '注册成功' }, []],
     ['a success without a text is not', { Result: 0, Data: null, Message: '' }, {}, []],
   ])('%s', async (_name, body, options, toasts) => {
@@ -246,7 +246,7 @@ describe('an action whose screen was closed before its reply', () => {
     expect(mem().feedback.toasts).toEqual([])
   })
 
-  it('a lost money reply is still told as an unknown outcome, and its lead is the frame\'s', async () => {
+  it("a lost money reply is still told as an unknown outcome, and its lead is the frame's", async () => {
     useStore().login({ token: 't', userphone: '13800000001' })
     await mountApp(A)
     await current.stack.navigateTo(B)

@@ -78,4 +78,3 @@ export function hideLoading(): void {
 export function showReplyError(reply: unknown): void {
   showFailure(replyMessage(reply) || '请求错误，请重试！')
 }
-

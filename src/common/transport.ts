@@ -37,10 +37,13 @@ function applyTestServerSwitch(): void {
   if (switched || isProductionBase(URI.request)) return
   const choice = platform().storage.get(StorageKeys.testServer)
   const base =
-    choice === 'ov-test' ? settings.testApiBase
-    : choice === 'ov-test2' ? settings.test2ApiBase
-    : choice === 'ov-uat' ? settings.uatApiBase
-    : undefined
+    choice === 'ov-test'
+      ? settings.testApiBase
+      : choice === 'ov-test2'
+        ? settings.test2ApiBase
+        : choice === 'ov-uat'
+          ? settings.uatApiBase
+          : undefined
   if (base !== undefined) {
     URI.request = base
     switched = true
@@ -303,19 +306,17 @@ function outcomeUnknown(call: MoneyCall, owner: PageContext | undefined): Outcom
   const p = platform()
   const stack = client().stack
   p.feedback.hideLoading()
-  void p.feedback
-    .modal({ title: '结果未知', content: call.message, showCancel: false, confirmText: call.lookText })
-    .then((answer) => {
-      // Not answered (its screen was left): that screen's next show reads again.
-      if (!answer.confirm) return
-      const route = call.route
-      const top = stack.top?.ctx
-      if (route && top?.route.path !== route.replace(/^\//, '')) {
-        void stack.navigateTo(route, owner ?? 'frame')
-        return
-      }
-      if (top) rereadNow(top)
-    })
+  void p.feedback.modal({ title: '结果未知', content: call.message, showCancel: false, confirmText: call.lookText }).then((answer) => {
+    // Not answered (its screen was left): that screen's next show reads again.
+    if (!answer.confirm) return
+    const route = call.route
+    const top = stack.top?.ctx
+    if (route && top?.route.path !== route.replace(/^\//, '')) {
+      void stack.navigateTo(route, owner ?? 'frame')
+      return
+    }
+    if (top) rereadNow(top)
+  })
   return new OutcomeUnknownError(call)
 }
 

@@ -21,8 +21,24 @@ const path = ApiUrl.api_retrieveSysRegionInfoList
 const row = (Id: string, ParentId: string, Name: string): RegionRow => ({ Id, ParentId, Name })
 const leaf = (name: string): RegionNode => ({ value: name, text: name })
 
-const bjDistricts = ['东城区', '西城区', '朝阳区', '丰台区', '石景山区', '海淀区', '门头沟区', '房山区',
-  '通州区', '顺义区', '昌平区', '大兴区', '怀柔区', '平谷区', '密云区', '延庆区']
+const bjDistricts = [
+  '东城区',
+  '西城区',
+  '朝阳区',
+  '丰台区',
+  '石景山区',
+  '海淀区',
+  '门头沟区',
+  '房山区',
+  '通州区',
+  '顺义区',
+  '昌平区',
+  '大兴区',
+  '怀柔区',
+  '平谷区',
+  '密云区',
+  '延庆区',
+]
 
 const rows: RegionRow[] = [
   row('11', '0', '北京市'),
@@ -69,7 +85,14 @@ describe('building the tree', () => {
   it('arrayToTree keeps the list order and gives every node a children list', () => {
     const t = arrayToTree([row('2', '0', 'B'), row('1', '0', 'A'), row('21', '2', 'b2'), row('20', '2', 'b1'), row('x', '9', 'orphan')])
     expect(t).toEqual([
-      { value: 'B', text: 'B', children: [{ value: 'b2', text: 'b2', children: [] }, { value: 'b1', text: 'b1', children: [] }] },
+      {
+        value: 'B',
+        text: 'B',
+        children: [
+          { value: 'b2', text: 'b2', children: [] },
+          { value: 'b1', text: 'b1', children: [] },
+        ],
+      },
       { value: 'A', text: 'A', children: [] },
     ])
   })
@@ -86,7 +109,10 @@ describe('building the tree', () => {
   })
 
   it('deletChildren removes only empty lists, top-down', () => {
-    const nodes: RegionNode[] = [{ value: 'a', text: 'a', children: [{ value: 'b', text: 'b', children: [] }] }, { value: 'c', text: 'c', children: [] }]
+    const nodes: RegionNode[] = [
+      { value: 'a', text: 'a', children: [{ value: 'b', text: 'b', children: [] }] },
+      { value: 'c', text: 'c', children: [] },
+    ]
     expect(deletChildren(nodes)).toEqual([{ value: 'a', text: 'a', children: [leaf('b')] }, leaf('c')])
   })
 

@@ -33,10 +33,7 @@ export function dateF(time: number | string | Date | null | undefined, pattern: 
   const md = pad2(date.getMonth() + 1) + '-' + pad2(date.getDate())
   if (pattern === 'm+d') return md
   if (pattern === 'y+m+d+h+f+s' || pattern === 'y + m + d + h + f + s') {
-    return (
-      date.getFullYear() + '-' + md + ' ' +
-      pad2(date.getHours()) + ':' + pad2(date.getMinutes()) + ':' + pad2(date.getSeconds())
-    )
+    return date.getFullYear() + '-' + md + ' ' + pad2(date.getHours()) + ':' + pad2(date.getMinutes()) + ':' + pad2(date.getSeconds())
   }
   return ''
 }

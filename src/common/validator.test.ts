@@ -18,12 +18,46 @@ import {
 type Check = (text: string) => boolean
 
 const cases: [string, Check, string, string[], string[]][] = [
-  ['checkPhone', checkPhone, '手机号格式错误', ['13800138000', '19912345678'], ['1380013800', '138001380001', '23800138000', '1380013800a', '', '13800138000\n']],
+  [
+    'checkPhone',
+    checkPhone,
+    '手机号格式错误',
+    ['13800138000', '19912345678'],
+    ['1380013800', '138001380001', '23800138000', '1380013800a', '', '13800138000\n'],
+  ],
   ['checkCode', checkCode, '验证码必须是6位数字', ['123456', '012345'], ['12345', '12a456', '1234567', '', '１２３４５６']],
   ['checkPwd', checkPwd, '密码必须为6-20位', ['123456', 'a'.repeat(20), '密码密码密码'], ['12345', 'a'.repeat(21), '']],
   ['checkUserName', checkUserName, '请填写用户名', ['a', '张'], ['']],
-  ['checkMoney', checkMoney, '金额错误', ['0', '0.5', '10', '99999999.99', '1.2', '0.05'], ['100000000', '00.5', '.5', '1.', '1.234', '01', '-1', '', '1e3', ' 1']],
-  ['checkEmail', checkEmail, '邮箱格式错误', ['a@b.cn', 'john_doe.x@mail.example.com', 'a|b@c_d.org', 'A1@B2.Com'], ['a-b@c.com', 'a+b@c.com', 'a@b.c', 'a@b.info', 'a..b@c.com', '.a@b.com', 'a.@b.com', 'a@.b.com', 'a@b..com', '@b.com', 'a@b@c.com', 'a@com', 'a@b.c1', 'a@b.com\n', '']],
+  [
+    'checkMoney',
+    checkMoney,
+    '金额错误',
+    ['0', '0.5', '10', '99999999.99', '1.2', '0.05'],
+    ['100000000', '00.5', '.5', '1.', '1.234', '01', '-1', '', '1e3', ' 1'],
+  ],
+  [
+    'checkEmail',
+    checkEmail,
+    '邮箱格式错误',
+    ['a@b.cn', 'john_doe.x@mail.example.com', 'a|b@c_d.org', 'A1@B2.Com'],
+    [
+      'a-b@c.com',
+      'a+b@c.com',
+      'a@b.c',
+      'a@b.info',
+      'a..b@c.com',
+      '.a@b.com',
+      'a.@b.com',
+      'a@.b.com',
+      'a@b..com',
+      '@b.com',
+      'a@b@c.com',
+      'a@com',
+      'a@b.c1',
+      'a@b.com\n',
+      '',
+    ],
+  ],
 ]
 
 describe.each(cases)('%s', (_name, check, message, good, bad) => {

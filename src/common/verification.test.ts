@@ -170,8 +170,7 @@ describe('60-second send control of the payment popups', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  const mountSend = (props: Record<string, unknown> = {}) =>
-    mount(CodeSend60, { props: { tosend: '13800000001', ...props } })
+  const mountSend = (props: Record<string, unknown> = {}) => mount(CodeSend60, { props: { tosend: '13800000001', ...props } })
   const tap = async (w: ReturnType<typeof mountSend>) => {
     await w.find('.code-send').trigger('click')
     await settle()

@@ -62,7 +62,9 @@ export interface CodeTarget {
 /** Asks the server to send a code; undefined when no reply came (the user has been told). */
 export function sendVerificationCode(
   callApi: PageCalls['callApi'],
-  target: CodeTarget, options: CallOptions = {}): Promise<ApiReply | undefined> {
+  target: CodeTarget,
+  options: CallOptions = {},
+): Promise<ApiReply | undefined> {
   return callApi('api_getverification', { type: target.type, tosend: target.tosend, purposetype: target.purposetype }, options)
 }
 

@@ -175,10 +175,14 @@ const STATION_NAMES = ['申请', '初审', '复核', '完成'] as const
 export function stepBar(status: unknown): Station[] {
   const code = Number(text(status).trim())
   const states: StationState[] =
-    code === 2 ? ['active', 'failed', 'plain', 'plain']
-    : code === 3 ? ['active', 'active', 'plain', 'plain']
-    : code === 4 ? ['active', 'active', 'failed', 'plain']
-    : code === 5 ? ['active', 'active', 'active', 'active']
-    : ['active', 'plain', 'plain', 'plain']
+    code === 2
+      ? ['active', 'failed', 'plain', 'plain']
+      : code === 3
+        ? ['active', 'active', 'plain', 'plain']
+        : code === 4
+          ? ['active', 'active', 'failed', 'plain']
+          : code === 5
+            ? ['active', 'active', 'active', 'active']
+            : ['active', 'plain', 'plain', 'plain']
   return STATION_NAMES.map((name, i) => ({ name, state: states[i], ahead: states[i] !== 'active' }))
 }

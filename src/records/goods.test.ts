@@ -174,7 +174,10 @@ describe('price rows and texts', () => {
   })
 
   it.each([
-    [{ IsFreightFeeFirstWeight: 1, FreightFeeFirstWeight: 120, NotFreightFeeFirstWeight: 60, FreightFee: 90 }, '运费：首重(不满1吨按1吨算)：120元/吨，超出部分60元/吨'],
+    [
+      { IsFreightFeeFirstWeight: 1, FreightFeeFirstWeight: 120, NotFreightFeeFirstWeight: 60, FreightFee: 90 },
+      '运费：首重(不满1吨按1吨算)：120元/吨，超出部分60元/吨',
+    ],
     [{ IsFreightFeeFirstWeight: '0', FreightFee: 90 }, '运费：90元/吨'],
   ])('freight %j', (row, out) => {
     expect(freightText({ SellPrice: 0, MarketPrice: 0, BuyMinTotal: 0, BuyMaxTotal: 0, ...row })).toBe(out)
@@ -184,8 +187,11 @@ describe('price rows and texts', () => {
 describe('order-info text', () => {
   it.each([
     [{ CId: 301, Qty: 5, Specification: [] }, undefined, '{"ProductList":[{"CId":301,"Qty":5,"Specification":[]}]}'],
-    [{ CId: '301', Qty: '2.5', Specification: ['江苏省|苏州市|姑苏区', '医用级'] }, undefined,
-      '{"ProductList":[{"CId":"301","Qty":"2.5","Specification":["江苏省|苏州市|姑苏区","医用级"]}]}'],
+    [
+      { CId: '301', Qty: '2.5', Specification: ['江苏省|苏州市|姑苏区', '医用级'] },
+      undefined,
+      '{"ProductList":[{"CId":"301","Qty":"2.5","Specification":["江苏省|苏州市|姑苏区","医用级"]}]}',
+    ],
     [{ CId: 301, Qty: 5, Specification: [] }, 1, '{"ProductList":[{"CId":301,"Qty":5,"Specification":[]}],"deliveryType":1}'],
     [{ CId: 301, Qty: '8', Specification: null }, '2', '{"ProductList":[{"CId":301,"Qty":"8","Specification":[]}],"deliveryType":2}'],
     [{ CId: undefined, Qty: 5 }, 1, '{"ProductList":[{"CId":null,"Qty":5,"Specification":[]}],"deliveryType":1}'],
@@ -203,7 +209,11 @@ describe('option keys and price rows that are not all records', () => {
       '规格',
       { Key: '规格', Values: '5吨' },
     ] as unknown as goodsInfo['SpecificationPriceInfoList'],
-    SpecificationPriceItem: [null, 7, { ParentValue: '|上海市|徐汇区', SellPrice: 1100, MarketPrice: 1200, BuyMinTotal: 1, BuyMaxTotal: 9 }] as unknown as goodsInfo['SpecificationPriceItem'],
+    SpecificationPriceItem: [
+      null,
+      7,
+      { ParentValue: '|上海市|徐汇区', SellPrice: 1100, MarketPrice: 1200, BuyMinTotal: 1, BuyMaxTotal: 9 },
+    ] as unknown as goodsInfo['SpecificationPriceItem'],
   })
 
   it('keys keep their order among the records, each with its texts and numbers as values', () => {

@@ -80,8 +80,7 @@ export type DialogResult = false | -1 | 1
 
 /** What a host gives to the goods selection box. */
 export type fromData =
-  | { type: 1; goodsData: goodsInfo; canBugLiquidMedium: unknown[] }
-  | { type: 2; goodsData: goodsInfo; canBuyTankList: CurrentTank[] }
+  { type: 1; goodsData: goodsInfo; canBugLiquidMedium: unknown[] } | { type: 2; goodsData: goodsInfo; canBuyTankList: CurrentTank[] }
 
 /** What a host gives to the ordering popup. */
 export type paymentData =
@@ -178,7 +177,11 @@ export function canBuyTypeOf(
 
 /** The option keys of goods that are records, in the server's order; every reader of the keys takes them from here, so that their indexes agree. */
 export function specificationKeys(goods: Pick<goodsInfo, 'SpecificationPriceInfoList'> | null | undefined): SpecificationKey[] {
-  return recordsOf<SpecificationKey>(goods?.SpecificationPriceInfoList).map((k) => ({ ...k, Key: text(k.Key), Values: optionValues(k.Values) }))
+  return recordsOf<SpecificationKey>(goods?.SpecificationPriceInfoList).map((k) => ({
+    ...k,
+    Key: text(k.Key),
+    Values: optionValues(k.Values),
+  }))
 }
 
 /** The values of one option key that are texts or numbers, as texts. */

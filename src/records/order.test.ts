@@ -49,7 +49,12 @@ describe('order status', () => {
 
   it('has the list filter tabs in order', () => {
     expect(ORDER_STATUS_TABS.map((t) => `${t.title}:${t.status}`)).toEqual([
-      '全部:0', '待支付:1', '待发货:3', '待收货:4', '已完成:5', '已取消:6',
+      '全部:0',
+      '待支付:1',
+      '待发货:3',
+      '待收货:4',
+      '已完成:5',
+      '已取消:6',
     ])
   })
 })
@@ -76,7 +81,11 @@ describe('display rules', () => {
   const line = sampleOrder().CommodityInfo![0]
 
   it.each([
-    ['price-row picture first', [{ ...line, SpecificationPriceItem: { PictureURL: ['https://img/a.png', 'https://img/b.png'] } }], 'https://img/a.png'],
+    [
+      'price-row picture first',
+      [{ ...line, SpecificationPriceItem: { PictureURL: ['https://img/a.png', 'https://img/b.png'] } }],
+      'https://img/a.png',
+    ],
     ['empty picture list', [{ ...line, SpecificationPriceItem: { PictureURL: [] } }], line.MainImgUrl],
     ['no price row', [{ ...line, SpecificationPriceItem: null }], line.MainImgUrl],
     ['no goods line', [], ''],
@@ -150,7 +159,10 @@ describe('the order lists of the orders tab and the tank detail', () => {
     ]
     const all = list()
     applyOrderStatus(all, 12, '6', ALL_TAB)
-    expect(all.map((o) => [o.OrderId, o.Status])).toEqual([['A', '3'], ['12', '6']])
+    expect(all.map((o) => [o.OrderId, o.Status])).toEqual([
+      ['A', '3'],
+      ['12', '6'],
+    ])
 
     const unpaid = list()
     applyOrderStatus(unpaid, '12', '2', '待支付')
@@ -158,7 +170,10 @@ describe('the order lists of the orders tab and the tank detail', () => {
 
     const shipping = list()
     applyOrderStatus(shipping, 'A', '2', '待发货')
-    expect(shipping.map((o) => [o.OrderId, o.Status])).toEqual([['A', '2'], ['12', '1']])
+    expect(shipping.map((o) => [o.OrderId, o.Status])).toEqual([
+      ['A', '2'],
+      ['12', '1'],
+    ])
 
     const unknown = list()
     applyOrderStatus(unknown, 'Z', '6', '待支付')

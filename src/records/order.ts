@@ -191,10 +191,7 @@ export function isSupplierOrder(order: Pick<OrderRecord, 'OrderSource'>): boolea
  * order screens; `anySource` lifts that (the tank detail's list offers
  * cancellation whatever the source).
  */
-export function orderActions(
-  order: Pick<OrderRecord, 'Status' | 'OrderSource'>,
-  options: { anySource?: boolean } = {},
-): OrderAction[] {
+export function orderActions(order: Pick<OrderRecord, 'Status' | 'OrderSource'>, options: { anySource?: boolean } = {}): OrderAction[] {
   const entry = statusEntry(order.Status)
   if (!entry) return []
   if (options.anySource || !isSupplierOrder(order)) return [...entry.actions]
@@ -265,9 +262,7 @@ export function orderGoodsId(order: Pick<OrderRecord, 'CommodityInfo'>): string 
  * The delivery address run together without separators: province, district
  * and street when the province and city levels coincide, else all four.
  */
-export function deliveryAddressText(
-  order: Pick<OrderRecord, 'ProvinceReality' | 'Province' | 'City' | 'DeliveryAddress'>,
-): string {
+export function deliveryAddressText(order: Pick<OrderRecord, 'ProvinceReality' | 'Province' | 'City' | 'DeliveryAddress'>): string {
   const province = text(order.ProvinceReality)
   const city = text(order.Province)
   const district = text(order.City)

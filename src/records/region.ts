@@ -87,11 +87,7 @@ export interface RegionOption {
  * A copy of the region tree keyed by paths, each node disabled when `isEnabled`
  * refuses its path. Without a test every node is enabled.
  */
-export function markRegionTree(
-  tree: readonly RegionNode[],
-  isEnabled?: (path: string[]) => boolean,
-  above: string[] = [],
-): RegionOption[] {
+export function markRegionTree(tree: readonly RegionNode[], isEnabled?: (path: string[]) => boolean, above: string[] = []): RegionOption[] {
   return tree.map((node) => {
     const names = [...above, node.text]
     const option: RegionOption = {

@@ -169,7 +169,6 @@ export interface PayModeOption {
 /** The reply of the price call when the server knows no such configuration. */
 export const NO_SUCH_CONFIGURATION = -1
 
-
 function amount(v: unknown): Numeric {
   return typeof v === 'number' || typeof v === 'string' ? v : ''
 }

@@ -81,8 +81,15 @@ describe('tank rules', () => {
 
   it('makes a receiving entry of a tank', () => {
     expect(receivingEntryOf(tank())).toEqual({
-      id: 'ST-011', name: '王工', head: '', tel: '13812345678',
-      Province: '江苏省', City: '苏州市', District: '姑苏区', detailed: '星湖街1号', isDefault: false,
+      id: 'ST-011',
+      name: '王工',
+      head: '',
+      tel: '13812345678',
+      Province: '江苏省',
+      City: '苏州市',
+      District: '姑苏区',
+      detailed: '星湖街1号',
+      isDefault: false,
     })
   })
 })
@@ -123,7 +130,12 @@ describe('reservation cards', () => {
   })
 
   it('drops statuses 8 and 9, keeping the order', () => {
-    const list = [reserve({ ReserveId: 1, Status: 8 }), reserve({ ReserveId: 2, Status: 2 }), reserve({ ReserveId: 3, Status: '9' }), reserve({ ReserveId: 4, Status: 1 })]
+    const list = [
+      reserve({ ReserveId: 1, Status: 8 }),
+      reserve({ ReserveId: 2, Status: 2 }),
+      reserve({ ReserveId: 3, Status: '9' }),
+      reserve({ ReserveId: 4, Status: 1 }),
+    ]
     expect(visibleReserves(list).map((r) => r.ReserveId)).toEqual([2, 4])
     expect(visibleReserves([reserve({ Status: 8 }), reserve({ Status: 9 })])).toEqual([])
     expect(visibleReserves(null)).toEqual([])

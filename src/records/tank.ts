@@ -66,9 +66,7 @@ export const MEDIUM_CLASS: Record<GasMedium, string> = {
 
 /** The style mark of a medium name; "" for a name that is not one of the four. */
 export function mediumClassOf(medium: unknown): string {
-  return Object.prototype.hasOwnProperty.call(MEDIUM_CLASS, String(medium))
-    ? MEDIUM_CLASS[String(medium) as GasMedium]
-    : ''
+  return Object.prototype.hasOwnProperty.call(MEDIUM_CLASS, String(medium)) ? MEDIUM_CLASS[String(medium) as GasMedium] : ''
 }
 
 /** A screen's copy of a tank: the record as received plus its medium mark. */
@@ -251,8 +249,7 @@ export interface ReserveCardView {
   buttons: ReserveButton[]
 }
 
-const line = (...pieces: (string | CardPiece)[]): CardPiece[] =>
-  pieces.map((p) => (typeof p === 'string' ? { text: p } : p))
+const line = (...pieces: (string | CardPiece)[]): CardPiece[] => pieces.map((p) => (typeof p === 'string' ? { text: p } : p))
 
 const SUBMITTED_LINES = [line('我们将尽快安排'), line('销售顾问与您联系'), line('请保证您的电话畅通')]
 

@@ -97,6 +97,10 @@ describe('region picker', () => {
     const picker = mount(RegionPicker, { props: { tree: regionTree, modelValue: ['台湾省'], clearable: true } })
     await picker.find('.region-clear').trigger('click')
     expect(picker.emitted('update:modelValue')).toEqual([[[]]])
-    expect(mount(RegionPicker, { props: { tree: regionTree, modelValue: ['台湾省'] } }).find('.region-clear').exists()).toBe(false)
+    expect(
+      mount(RegionPicker, { props: { tree: regionTree, modelValue: ['台湾省'] } })
+        .find('.region-clear')
+        .exists(),
+    ).toBe(false)
   })
 })

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { count, cylinderCount, fmoney, freightOf, goodsSpecTable, isMissing, plain, recommendedTank, sanitizeNumber, sanitizeWhole, shown } from './calculatorRules'
+import {
+  count,
+  cylinderCount,
+  fmoney,
+  freightOf,
+  goodsSpecTable,
+  isMissing,
+  plain,
+  recommendedTank,
+  sanitizeNumber,
+  sanitizeWhole,
+  shown,
+} from './calculatorRules'
 
 describe('number fields', () => {
   it.each([
@@ -98,7 +110,14 @@ describe('cylinder comparison', () => {
     const r = cylinderCount('氧气', 400, 50, 40, 13)
     expect(r.weight).toBeCloseTo(2.9714, 4)
     expect(fmoney(r.weight, 2)).toBe('2.97')
-    expect(r).toMatchObject({ tankRent: 1300, tankSize: 2, transPrice: 229, expectMonthlyCost: 3533, monthlyCost: 20000, saveMoney: 182004 })
+    expect(r).toMatchObject({
+      tankRent: 1300,
+      tankSize: 2,
+      transPrice: 229,
+      expectMonthlyCost: 3533,
+      monthlyCost: 20000,
+      saveMoney: 182004,
+    })
     expect(r.expectMonthlyCost + r.tankRent).toBe(4833)
   })
 

@@ -31,10 +31,50 @@ function specs(rows: [number, number, number][]): SizeSpec[] {
 
 export function goodsSpecTable(): GoodsSpecRow[] {
   return [
-    { type: '液氧', goodsid: '180566880', liquid: 0, specs: specs([[1050, 650, 16645], [1100, 750, 19825], [1300, 900, 24875], [1850, 1250, 35950]]) },
-    { type: '液氮', goodsid: '180540119', liquid: 0, specs: specs([[1100, 700, 17620], [1250, 850, 22425], [1500, 1000, 27150], [2150, 1400, 40175]]) },
-    { type: '液氩', goodsid: '180466484', liquid: 0, specs: specs([[1050, 650, 16645], [1100, 750, 19825], [1300, 900, 24875], [1850, 1250, 35950]]) },
-    { type: '液体二氧化碳', goodsid: '180560290', liquid: 0, specs: specs([[1100, 700, 17620], [1350, 900, 23725], [1550, 1000, 28125], [2300, 1500, 42450]]) },
+    {
+      type: '液氧',
+      goodsid: '180566880',
+      liquid: 0,
+      specs: specs([
+        [1050, 650, 16645],
+        [1100, 750, 19825],
+        [1300, 900, 24875],
+        [1850, 1250, 35950],
+      ]),
+    },
+    {
+      type: '液氮',
+      goodsid: '180540119',
+      liquid: 0,
+      specs: specs([
+        [1100, 700, 17620],
+        [1250, 850, 22425],
+        [1500, 1000, 27150],
+        [2150, 1400, 40175],
+      ]),
+    },
+    {
+      type: '液氩',
+      goodsid: '180466484',
+      liquid: 0,
+      specs: specs([
+        [1050, 650, 16645],
+        [1100, 750, 19825],
+        [1300, 900, 24875],
+        [1850, 1250, 35950],
+      ]),
+    },
+    {
+      type: '液体二氧化碳',
+      goodsid: '180560290',
+      liquid: 0,
+      specs: specs([
+        [1100, 700, 17620],
+        [1350, 900, 23725],
+        [1550, 1000, 28125],
+        [2300, 1500, 42450],
+      ]),
+    },
   ]
 }
 
@@ -213,10 +253,46 @@ interface GasConstants {
 }
 
 const GASES: Record<CylinderGas, GasConstants> = {
-  氧气: { tiers: [[1300, 2, 229], [1500, 3, 186], [2600, 5, 152]], molarMass: 32, factor: 0.9, basePrice: 980 },
-  氮气: { tiers: [[1500, 2, 282], [2000, 3, 221], [2900, 5, 173]], molarMass: 28, factor: 0.9, basePrice: 1080 },
-  氩气: { tiers: [[1300, 2, 205], [1500, 3, 170], [3800, 5, 142]], molarMass: 40, factor: 0.95, basePrice: 3800 },
-  二氧化碳: { tiers: [[1500, 2, 246], [1700, 3, 197], [2400, 5, 158]], molarMass: null, factor: 0.95, basePrice: 780 },
+  氧气: {
+    tiers: [
+      [1300, 2, 229],
+      [1500, 3, 186],
+      [2600, 5, 152],
+    ],
+    molarMass: 32,
+    factor: 0.9,
+    basePrice: 980,
+  },
+  氮气: {
+    tiers: [
+      [1500, 2, 282],
+      [2000, 3, 221],
+      [2900, 5, 173],
+    ],
+    molarMass: 28,
+    factor: 0.9,
+    basePrice: 1080,
+  },
+  氩气: {
+    tiers: [
+      [1300, 2, 205],
+      [1500, 3, 170],
+      [3800, 5, 142],
+    ],
+    molarMass: 40,
+    factor: 0.95,
+    basePrice: 3800,
+  },
+  二氧化碳: {
+    tiers: [
+      [1500, 2, 246],
+      [1700, 3, 197],
+      [2400, 5, 158],
+    ],
+    molarMass: null,
+    factor: 0.95,
+    basePrice: 780,
+  },
 }
 
 export interface CylinderResult {
@@ -233,7 +309,7 @@ export interface CylinderResult {
 export function cylinderCount(gas: CylinderGas, n: number, q: number, V: number, P: number): CylinderResult {
   const g = GASES[gas]
   const monthlyCost = n * q
-  const weight = g.molarMass === null ? (n * P) / 1000 : (((n * ((V * P * 10) / 22.4)) * g.molarMass) / 1000) / 1000
+  const weight = g.molarMass === null ? (n * P) / 1000 : (n * ((V * P * 10) / 22.4) * g.molarMass) / 1000 / 1000
   const tier = weight < 5 ? g.tiers[0] : weight < 10 ? g.tiers[1] : g.tiers[2]
   const [tankRent, tankSize, transPrice] = tier
   const expectMonthlyCost = Math.round(weight * g.factor * (g.basePrice + transPrice) + SERVICE_FEE)

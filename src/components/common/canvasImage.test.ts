@@ -26,8 +26,7 @@ beforeEach(() => {
 function host(props: Record<string, unknown> = {}) {
   return mount(
     defineComponent({
-      setup: () => () =>
-        h(CanvasImage, props, () => [h('p', { id: 'other' }, 'outside'), h('div', { id: 'pdf' }, 'report')]),
+      setup: () => () => h(CanvasImage, props, () => [h('p', { id: 'other' }, 'outside'), h('div', { id: 'pdf' }, 'report')]),
     }),
   )
 }

@@ -125,10 +125,7 @@ describe('update download and install', () => {
     expect(mem().feedback.loadingEvents[0]).toMatchObject({ kind: 'show', title: '安装更新文件...' })
     expect(mem().feedback.loadingVisible).toBe(false)
     expect(mem().feedback.modals.map((m) => m.content)).toEqual(['应用资源下载完成！'])
-    expect(mem().runtime.calls).toEqual([
-      { op: 'install', arg: 'memory://pkg' },
-      { op: 'restart' },
-    ])
+    expect(mem().runtime.calls).toEqual([{ op: 'install', arg: 'memory://pkg' }, { op: 'restart' }])
   })
 
   it('progress before the HTTP status is known shows nothing; with status 200 it shows', async () => {

@@ -44,7 +44,10 @@ export function canBuyGoods(
   canBugLiquidMedium: readonly unknown[] | null | undefined,
 ): boolean {
   if (isOffSale(goods)) return false
-  return recordsOf<Pick<CurrentTank, 'AerationMedium' | 'Volume'>>(tanks).some((t) => goodsSuitTank(goods, t)) || hasSelfPickupRight(goods, canBugLiquidMedium)
+  return (
+    recordsOf<Pick<CurrentTank, 'AerationMedium' | 'Volume'>>(tanks).some((t) => goodsSuitTank(goods, t)) ||
+    hasSelfPickupRight(goods, canBugLiquidMedium)
+  )
 }
 
 /** The picture addresses of a list that the screen may load: http(s) or the app's own server. */

@@ -44,7 +44,9 @@ describe('cancelOrder', () => {
 
   it('a second tap while the call is out sends nothing more', async () => {
     let answer!: () => void
-    mem().http.respond(() => new Promise((resolve) => (answer = () => resolve({ status: 200, body: { Result: 0, Data: null, Message: '' } }))))
+    mem().http.respond(
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: { Result: 0, Data: null, Message: '' } }))),
+    )
     const popup = mount(CancelOrder, { props: { orderId: 'O-1' } })
     await popup.find('[data-button="confirm"]').trigger('click')
     await popup.find('[data-button="confirm"]').trigger('click')

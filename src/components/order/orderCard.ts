@@ -52,10 +52,12 @@ export function orderCardLines(
  */
 export function keyedOrders(orders: OrderRecord[]): Array<{ key: string; order: OrderRecord }> {
   const seen = new Map<string, number>()
-  return orders.filter((order) => order && firstLine(order)).map((order) => {
-    const id = text(order.OrderId)
-    const n = seen.get(id) ?? 0
-    seen.set(id, n + 1)
-    return { key: n === 0 ? id : `${id}#${n}`, order }
-  })
+  return orders
+    .filter((order) => order && firstLine(order))
+    .map((order) => {
+      const id = text(order.OrderId)
+      const n = seen.get(id) ?? 0
+      seen.set(id, n + 1)
+      return { key: n === 0 ? id : `${id}#${n}`, order }
+    })
 }

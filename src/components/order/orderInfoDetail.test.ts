@@ -102,8 +102,14 @@ describe('the timeline by status', () => {
 
 describe('the consignee line', () => {
   it.each([
-    [{ ProvinceReality: '江苏省', Province: '苏州市', City: '姑苏区', DeliveryAddress: '星湖街1号' }, '张经理，13800000001 ，江苏省 苏州市 姑苏区 星湖街1号'],
-    [{ ProvinceReality: '上海市', Province: '上海市', City: '浦东新区', DeliveryAddress: '张江路100号' }, '张经理，13800000001 ，上海市 浦东新区 张江路100号'],
+    [
+      { ProvinceReality: '江苏省', Province: '苏州市', City: '姑苏区', DeliveryAddress: '星湖街1号' },
+      '张经理，13800000001 ，江苏省 苏州市 姑苏区 星湖街1号',
+    ],
+    [
+      { ProvinceReality: '上海市', Province: '上海市', City: '浦东新区', DeliveryAddress: '张江路100号' },
+      '张经理，13800000001 ，上海市 浦东新区 张江路100号',
+    ],
     [{ ProvinceReality: '', Province: '', City: '', DeliveryAddress: '' }, '张经理，13800000001   '],
   ])('%j', (address, expected) => {
     expect(consigneeText(order(address))).toBe(expected)
@@ -143,7 +149,10 @@ describe('orderInfoDetail', () => {
 
   it('without receiving tanks shows the delivery pictures; remarks and times only when there are some', () => {
     const w = mount(OrderInfoDetail, {
-      props: { orderData: order({ Status: '5', CompletionRemark: '', CompletionTimeStr: '', DeliveryImgList: [{ Url: '/d1.png' }] }), showOrderInfoDetail: true },
+      props: {
+        orderData: order({ Status: '5', CompletionRemark: '', CompletionTimeStr: '', DeliveryImgList: [{ Url: '/d1.png' }] }),
+        showOrderInfoDetail: true,
+      },
     })
     const newest = w.findAll('.entry')[0]
     expect(newest.classes()).toContain('newest')

@@ -1,10 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import type { ChooseInfo, MediumList, VolumeEntry } from '@/records/reservation'
-import { choose, missingStep, placeholderPressures, placeholderVolumes, startConfiguration, type Choice, type Configuration } from './configuratorRules'
+import {
+  choose,
+  missingStep,
+  placeholderPressures,
+  placeholderVolumes,
+  startConfiguration,
+  type Choice,
+  type Configuration,
+} from './configuratorRules'
 
 const volumes: VolumeEntry[] = [
   { VolumeName: '1', IsAvailable: false, PressureList: [] },
-  { VolumeName: '2', IsAvailable: true, PressureList: [{ PressureName: '1.6', IsAvailable: true }, { PressureName: '2.4', IsAvailable: false }] },
+  {
+    VolumeName: '2',
+    IsAvailable: true,
+    PressureList: [
+      { PressureName: '1.6', IsAvailable: true },
+      { PressureName: '2.4', IsAvailable: false },
+    ],
+  },
   { VolumeName: '3', IsAvailable: true, PressureList: [{ PressureName: '3.4', IsAvailable: true }] },
 ]
 const catalogue: MediumList = [
@@ -32,12 +47,26 @@ describe('the configurator cascade', () => {
     const s = configured()
     expect(s.chooseInfo).toEqual(full)
     expect(s.textureList.map((t) => t.name)).toEqual(['不锈钢'])
-    expect(s.volumeList.map((v) => [v.name, v.isAvailable])).toEqual([['1', false], ['2', true], ['3', true]])
-    expect(s.pressureList).toEqual([{ name: '1.6', isAvailable: true }, { name: '2.4', isAvailable: false }])
+    expect(s.volumeList.map((v) => [v.name, v.isAvailable])).toEqual([
+      ['1', false],
+      ['2', true],
+      ['3', true],
+    ])
+    expect(s.pressureList).toEqual([
+      { name: '1.6', isAvailable: true },
+      { name: '2.4', isAvailable: false },
+    ])
     expect(s.tabsDisabled).toEqual([false, false, false])
   })
 
-  const cases: { name: string; choice: Choice; chooseInfo: Partial<ChooseInfo>; panel?: number; tabs?: boolean[]; lists?: 'placeholders' | 'pressures' }[] = [
+  const cases: {
+    name: string
+    choice: Choice
+    chooseInfo: Partial<ChooseInfo>
+    panel?: number
+    tabs?: boolean[]
+    lists?: 'placeholders' | 'pressures'
+  }[] = [
     {
       name: 'another medium clears the five later steps and disables "选配"',
       choice: { step: 'medium', item: { name: '氮气', bgUrl: '' } },

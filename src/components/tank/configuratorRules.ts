@@ -45,8 +45,7 @@ export interface ChoiceOutcome {
 }
 
 /** Until a material is chosen the volume block shows these, under its veil. */
-export const placeholderVolumes = (): VolumeOption[] =>
-  ['1', '2', '3', '5'].map((name) => ({ name, isAvailable: false, pressureList: [] }))
+export const placeholderVolumes = (): VolumeOption[] => ['1', '2', '3', '5'].map((name) => ({ name, isAvailable: false, pressureList: [] }))
 /** Until a volume is chosen the pressure block shows these, under its veil. */
 export const placeholderPressures = (): PressureOption[] => ['1.6', '2.4', '3.4'].map((name) => ({ name, isAvailable: false }))
 

@@ -101,8 +101,20 @@ describe('consignInfo', () => {
 })
 
 describe('editAddress', () => {
-  const beijingTank = sampleTank({ STCode: 'ST-BJ', UserProvince: '北京市', UserCity: '北京市', UserDistrict: '朝阳区', UserAddress: '建国路8号' })
-  const changchunTank = sampleTank({ STCode: 'ST-CC', UserProvince: '吉林省', UserCity: '长春市', UserDistrict: '朝阳区', UserAddress: '人民大街5号' })
+  const beijingTank = sampleTank({
+    STCode: 'ST-BJ',
+    UserProvince: '北京市',
+    UserCity: '北京市',
+    UserDistrict: '朝阳区',
+    UserAddress: '建国路8号',
+  })
+  const changchunTank = sampleTank({
+    STCode: 'ST-CC',
+    UserProvince: '吉林省',
+    UserCity: '长春市',
+    UserDistrict: '朝阳区',
+    UserAddress: '人民大街5号',
+  })
 
   function open(props: Record<string, unknown>) {
     return mount(EditAddress, { props: { show: true, EditType: 'edit', type: 1, ...props }, attachTo: document.body })
@@ -172,7 +184,9 @@ describe('editAddress', () => {
     await settle()
     const options = () =>
       [...document.body.querySelectorAll('.van-cascader__options')].map((list) =>
-        [...list.querySelectorAll('.van-cascader__option')].map((o) => `${o.textContent}${o.classList.contains('van-cascader__option--disabled') ? '×' : ''}`),
+        [...list.querySelectorAll('.van-cascader__option')].map(
+          (o) => `${o.textContent}${o.classList.contains('van-cascader__option--disabled') ? '×' : ''}`,
+        ),
       )
     // The cascade opens on the entry's own path: Changchun's 朝阳区, not Beijing's.
     expect(options()).toEqual([['北京市×', '吉林省'], ['长春市'], ['朝阳区', '南关区×']])

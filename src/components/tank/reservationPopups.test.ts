@@ -123,7 +123,10 @@ describe('tankPayment balance test', () => {
     ['1e3', 5000, -1],
   ])('amount %j against the balance %j: %s', async (amount, balance, expected) => {
     signIn()
-    serve({ [USER]: ok({ CanUseBalance: balance }), [RESERVE]: ok(sampleReserve({ Status: 5, PayAmount: amount as StorageTankReserve['PayAmount'] })) })
+    serve({
+      [USER]: ok({ CanUseBalance: balance }),
+      [RESERVE]: ok(sampleReserve({ Status: 5, PayAmount: amount as StorageTankReserve['PayAmount'] })),
+    })
     const { wrapper, calls } = host(TankPayment, { payTankData: { id: 5 } })
     await settle()
     if (expected === 'panel') {
@@ -139,7 +142,11 @@ describe('tankPayment when it cannot load', () => {
   it.each<[string, Record<string, Reply | (() => never)>, string]>([
     ['the user record is refused', { [USER]: { Result: 1, Message: '用户不存在' } }, '用户不存在'],
     ['the user call is signed out', { [USER]: { Result: -2, Message: '登录已失效，请重新登录' } }, '登录已失效，请重新登录'],
-    ['the reservation is refused', { [USER]: ok({ CanUseBalance: 100 }), [RESERVE]: { Result: 1, Message: '储罐预定不存在' } }, '储罐预定不存在'],
+    [
+      'the reservation is refused',
+      { [USER]: ok({ CanUseBalance: 100 }), [RESERVE]: { Result: 1, Message: '储罐预定不存在' } },
+      '储罐预定不存在',
+    ],
     ['the reservation is missing from a success', { [USER]: ok({ CanUseBalance: 100 }), [RESERVE]: ok(null) }, '请求错误，请重试！'],
     ['the reservation call fails in transport', { [USER]: ok({ CanUseBalance: 100 }) }, '请求错误，请重试！'],
   ])('reports false with a message when %s, so the host can open it again', async (_, routes, message) => {

@@ -42,8 +42,16 @@ describe('tank card', () => {
   })
 
   it('picks the shell by IsShowBig', () => {
-    expect(mount(TankCard, { props: { tank: sampleTank({ IsShowBig: 0 }) } }).find('.tank-picture').classes()).toContain('small')
-    expect(mount(TankCard, { props: { tank: sampleTank({ IsShowBig: '1' }) } }).find('.tank-picture').classes()).toContain('big')
+    expect(
+      mount(TankCard, { props: { tank: sampleTank({ IsShowBig: 0 }) } })
+        .find('.tank-picture')
+        .classes(),
+    ).toContain('small')
+    expect(
+      mount(TankCard, { props: { tank: sampleTank({ IsShowBig: '1' }) } })
+        .find('.tank-picture')
+        .classes(),
+    ).toContain('big')
   })
 
   it('reports a tap on the card, and its actions without the tap', async () => {

@@ -42,7 +42,11 @@ const TankHost = defineComponent({
           }),
         ),
         showConsignInfo.value
-          ? h(ConsignInfo, { tankCode: tankSTCode.value, loadTank, onShowDialog: (v: DialogResult) => (showConsignInfo.value = v !== false) })
+          ? h(ConsignInfo, {
+              tankCode: tankSTCode.value,
+              loadTank,
+              onShowDialog: (v: DialogResult) => (showConsignInfo.value = v !== false),
+            })
           : null,
       ])
   },

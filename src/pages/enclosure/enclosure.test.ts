@@ -171,7 +171,11 @@ describe('supply-mode comparison', () => {
     const app = await mountApp(`/${COMPARISON}`)
     await wait(120)
     const s = () => screen(app, COMPARISON)
-    expect(s().findAll('[data-left-head] .cell').map((c) => c.text())).toEqual(['模式内容', 'Orvane模式'])
+    expect(
+      s()
+        .findAll('[data-left-head] .cell')
+        .map((c) => c.text()),
+    ).toEqual(['模式内容', 'Orvane模式'])
     expect(s().find('[data-right-head="inline"]').exists()).toBe(true)
 
     const frame = s().element as HTMLElement

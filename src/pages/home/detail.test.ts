@@ -244,7 +244,11 @@ describe('ordering against the development server', () => {
     const before = mem().http.requests.length
     await current.stack.navigateBack()
     await settle()
-    expect(mem().http.requests.slice(before).map((r) => r.url.split('?')[0])).toEqual([UNPAID])
+    expect(
+      mem()
+        .http.requests.slice(before)
+        .map((r) => r.url.split('?')[0]),
+    ).toEqual([UNPAID])
   })
 
   it('self-pickup with the right: only the contact and the area are asked, the order carries them', async () => {

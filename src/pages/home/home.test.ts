@@ -15,7 +15,17 @@ import { advertAction, findMarketPrice, type AdvertContent } from '@/components/
 import { callApi, current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../test/harness'
 import { useDevServer, login } from '../../../test/devServer'
 
-loadScreens('pages/enclosure/calculator', 'pages/enclosure/productComparison', 'pages/home/detail', 'pages/home/home', 'pages/login/login', 'pages/my/customTank/customDetail', 'pages/my/customTank/customTank', 'pages/my/home', 'pages/my/news/newsList')
+loadScreens(
+  'pages/enclosure/calculator',
+  'pages/enclosure/productComparison',
+  'pages/home/detail',
+  'pages/home/home',
+  'pages/login/login',
+  'pages/my/customTank/customDetail',
+  'pages/my/customTank/customTank',
+  'pages/my/home',
+  'pages/my/news/newsList',
+)
 
 const HOME = '/pages/home/home'
 const USER = ApiUrl.api_getuserinfo
@@ -48,7 +58,15 @@ function home(over: Record<string, Reply | ((req: HttpRequest & { path: string }
   serve({
     [USER]: { Result: 0, Data: agent },
     [GOODS]: { Result: 0, Data: goodsData() },
-    [NEWS]: { Result: 0, Data: { Data: [{ Id: 1, Title: '五一配送安排' }, { Id: 2, Title: '旧公告' }] } },
+    [NEWS]: {
+      Result: 0,
+      Data: {
+        Data: [
+          { Id: 1, Title: '五一配送安排' },
+          { Id: 2, Title: '旧公告' },
+        ],
+      },
+    },
     [TANKS]: { Result: 0, Data: [sampleTank()] },
     [RESERVES]: { Result: 0, Data: [sampleReserve()] },
     [ADVERTS]: { Result: 0, Data: adverts },
@@ -59,9 +77,7 @@ function home(over: Record<string, Reply | ((req: HttpRequest & { path: string }
 /** A transport that holds every reply until the test answers it. */
 function holdReplies() {
   const pending: { path: string; resolve: (r: HttpReply) => void }[] = []
-  mem().http.respond(
-    (req) => new Promise<HttpReply>((resolve) => pending.push({ path: requestPath(req.url), resolve })),
-  )
+  mem().http.respond((req) => new Promise<HttpReply>((resolve) => pending.push({ path: requestPath(req.url), resolve })))
   return {
     paths: () => pending.map((p) => p.path),
     /** Answers the oldest waiting request of the path, or with `newest` the newest one. */
@@ -185,10 +201,14 @@ describe('one show', () => {
 
 describe('empty states', () => {
   it.each<[string, Reply, Reply]>([
-    ['no tanks, only reservations of status 8 and 9', { Result: 0, Data: [] }, {
-      Result: 0,
-      Data: [sampleReserve({ Status: 8 }), sampleReserve({ ReserveId: 7, Status: '9' })],
-    }],
+    [
+      'no tanks, only reservations of status 8 and 9',
+      { Result: 0, Data: [] },
+      {
+        Result: 0,
+        Data: [sampleReserve({ Status: 8 }), sampleReserve({ ReserveId: 7, Status: '9' })],
+      },
+    ],
     ['both lists refused', { Result: 1, Message: 'x' }, { Result: -2, Message: '未登录' }],
   ])('%s: the invitation block, no adverts, no tools; notice and prices still show', async (_, tanks, reserves) => {
     home({ [TANKS]: tanks, [RESERVES]: reserves })
@@ -266,7 +286,10 @@ describe('lists whose rows are not all records', () => {
 
   it('every list of a show skips its rows that are no records; what is counted and shown follows the rows kept', async () => {
     home({
-      [GOODS]: { Result: 0, Data: goodsData([...junk, sampleGoods({ CId: 1, ServiceCode: 102 })] as goodsInfo[], [...junk, sampleGoods()] as goodsInfo[]) },
+      [GOODS]: {
+        Result: 0,
+        Data: goodsData([...junk, sampleGoods({ CId: 1, ServiceCode: 102 })] as goodsInfo[], [...junk, sampleGoods()] as goodsInfo[]),
+      },
       [NEWS]: { Result: 0, Data: { Data: [...junk, { Id: 1, Title: '五一配送安排' }] } },
       [TANKS]: { Result: 0, Data: [...junk, sampleTank()] },
       [RESERVES]: { Result: 0, Data: [...junk, sampleReserve()] },
@@ -359,7 +382,10 @@ describe('tank cards', () => {
 
   it('"下单" without a receiver opens the receiver editor; with one, the ordering popup for the tank', async () => {
     home({
-      [TANKS]: { Result: 0, Data: [sampleTank({ ContactsPhone: '' }), sampleTank({ TankId: 12, STCode: 'ST-012', AerationMedium: '氮气' })] },
+      [TANKS]: {
+        Result: 0,
+        Data: [sampleTank({ ContactsPhone: '' }), sampleTank({ TankId: 12, STCode: 'ST-012', AerationMedium: '氮气' })],
+      },
       [RESERVES]: { Result: 0, Data: [] },
     })
     const w = await open()
@@ -370,7 +396,10 @@ describe('tank cards', () => {
     expect(text(w)).toContain('收货人信息')
     expect(w.findComponent(PaymentPop).exists()).toBe(false)
 
-    await w.findAll('span,button').find((b) => b.text() === '取消')!.trigger('click')
+    await w
+      .findAll('span,button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     await settle()
     expect(text(w)).not.toContain('收货人信息')
 
@@ -562,19 +591,27 @@ describe('adverts', () => {
 describe('price lists', () => {
   it.each<[string, Partial<goodsInfo>, string]>([
     ['no rows: MaxPrice', { MixPrice: 1000, MaxPrice: 1400, SpecificationPriceItem: [] }, '1400'],
-    ['the row selling at MixPrice', {
-      MixPrice: '1000',
-      MaxPrice: 1400,
-      SpecificationPriceItem: [
-        { SellPrice: 1400, MarketPrice: 1600, BuyMinTotal: 1, BuyMaxTotal: 9 },
-        { SellPrice: 1000, MarketPrice: 1200, BuyMinTotal: 1, BuyMaxTotal: 9 },
-      ],
-    }, '1200'],
-    ['no row selling at MixPrice', {
-      MixPrice: 1000,
-      MaxPrice: 1400,
-      SpecificationPriceItem: [{ SellPrice: 1400, MarketPrice: 1600, BuyMinTotal: 1, BuyMaxTotal: 9 }],
-    }, ''],
+    [
+      'the row selling at MixPrice',
+      {
+        MixPrice: '1000',
+        MaxPrice: 1400,
+        SpecificationPriceItem: [
+          { SellPrice: 1400, MarketPrice: 1600, BuyMinTotal: 1, BuyMaxTotal: 9 },
+          { SellPrice: 1000, MarketPrice: 1200, BuyMinTotal: 1, BuyMaxTotal: 9 },
+        ],
+      },
+      '1200',
+    ],
+    [
+      'no row selling at MixPrice',
+      {
+        MixPrice: 1000,
+        MaxPrice: 1400,
+        SpecificationPriceItem: [{ SellPrice: 1400, MarketPrice: 1600, BuyMinTotal: 1, BuyMaxTotal: 9 }],
+      },
+      '',
+    ],
   ])('findMarketPrice, %s', (_, over, expected) => {
     expect(findMarketPrice(sampleGoods(over))).toBe(expected)
   })
@@ -631,7 +668,11 @@ describe('pull-down refresh', () => {
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')
     await settle()
-    expect(mem().http.requests.slice(before).map((r) => requestPath(r.url))).toEqual([GOODS, NEWS, USER, TANKS, RESERVES, ADVERTS])
+    expect(
+      mem()
+        .http.requests.slice(before)
+        .map((r) => requestPath(r.url)),
+    ).toEqual([GOODS, NEWS, USER, TANKS, RESERVES, ADVERTS])
     await vi.advanceTimersByTimeAsync(1999)
     expect(pull.props('modelValue')).toBe(true)
     await vi.advanceTimersByTimeAsync(1)

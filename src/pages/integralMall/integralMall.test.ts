@@ -7,11 +7,36 @@ import { PullRefresh, Stepper } from 'vant'
 import { useStore } from '@/store'
 import type { AddressEntry } from '@/records/address'
 import type { IntegralBuyItem } from '@/records/integral'
-import { arrive, current, loadScreens, mem, mountApp, opened, type Reply, type Route, screen, serve, settle, tap } from '../../../test/harness'
+import {
+  arrive,
+  current,
+  loadScreens,
+  mem,
+  mountApp,
+  opened,
+  type Reply,
+  type Route,
+  screen,
+  serve,
+  settle,
+  tap,
+} from '../../../test/harness'
 import { login, useDevServer } from '../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../server/routes/verification'
 
-loadScreens('pages/integralMall/checkout', 'pages/integralMall/goodsInfo', 'pages/integralMall/home', 'pages/integralMall/list', 'pages/integralMall/payment', 'pages/integralMall/pointsrules', 'pages/integralMall/record', 'pages/integralMall/search', 'pages/integralMall/success', 'pages/login/login', 'pages/my/address/edit')
+loadScreens(
+  'pages/integralMall/checkout',
+  'pages/integralMall/goodsInfo',
+  'pages/integralMall/home',
+  'pages/integralMall/list',
+  'pages/integralMall/payment',
+  'pages/integralMall/pointsrules',
+  'pages/integralMall/record',
+  'pages/integralMall/search',
+  'pages/integralMall/success',
+  'pages/login/login',
+  'pages/my/address/edit',
+)
 
 const HOME = 'pages/integralMall/home'
 const SEARCH = 'pages/integralMall/search'
@@ -40,7 +65,10 @@ const API = {
 }
 
 const ok = (Data: unknown): Reply => ({ Result: 0, Data, Message: '' })
-const texts = (w: VueWrapper, route: string, selector: string) => screen(w, route).findAll(selector).map((e) => e.text())
+const texts = (w: VueWrapper, route: string, selector: string) =>
+  screen(w, route)
+    .findAll(selector)
+    .map((e) => e.text())
 const toasts = () => mem().feedback.toastTitles
 const lastData = (path: string) => mem().http.sentTo(path).at(-1)!.data
 
@@ -187,7 +215,7 @@ describe('mall home', () => {
     }
   })
 
-  it('a signed-out goods reply shows its message and the sign-in screen takes the mall\'s place', async () => {
+  it("a signed-out goods reply shows its message and the sign-in screen takes the mall's place", async () => {
     signedIn()
     serve({ [API.goodsList]: { Result: -2, Message: '登录已失效' }, [API.categories]: ok([]), [API.balance]: { Result: 1 } })
     await mountApp(`/${HOME}`)
@@ -201,13 +229,16 @@ describe('search and result list', () => {
   function serveCatalogue(goods: unknown[] = []) {
     signedIn()
     serve({
-      [API.categories]: ok([{ Key: '数字类', Value: 7 }, { Key: '文字类', Value: 'cat-a' }]),
+      [API.categories]: ok([
+        { Key: '数字类', Value: 7 },
+        { Key: '文字类', Value: 'cat-a' },
+      ]),
       [API.brands]: ok([{ Key: '晴雨', Value: 12 }]),
       [API.goodsList]: ok(goods),
     })
   }
 
-  it('hands a keyword whole (cut to 50 characters) and the chips\' values as JSON text to the list, which sends them on', async () => {
+  it("hands a keyword whole (cut to 50 characters) and the chips' values as JSON text to the list, which sends them on", async () => {
     serveCatalogue([{ CId: 9, CommodityName: '折叠伞', CoverUrl: '/img/u.png', Amount: 800, CashAmount: 40 }])
     const w = await mountApp(`/${SEARCH}`)
     expect(texts(w, SEARCH, '.section-title')).toEqual(['常用分类', '热门品牌'])
@@ -331,7 +362,9 @@ describe('goods detail', () => {
   it('shows only safe pictures, sanitizes an HTML description, and saves a previewed picture', async () => {
     serveGoods()
     const w = await mountApp(`/${GOODS}?cid=77`)
-    const srcs = screen(w, GOODS).findAll('.carousel-picture').map((i) => i.attributes('src'))
+    const srcs = screen(w, GOODS)
+      .findAll('.carousel-picture')
+      .map((i) => i.attributes('src'))
     expect(srcs).not.toContain('javascript:alert(1)')
     expect(srcs).toEqual(expect.arrayContaining(['https://img.example.com/1.png', '/img/2.png']))
     const html = screen(w, GOODS).find('.desc-html').html()
@@ -365,12 +398,25 @@ describe('goods detail', () => {
 })
 
 describe('checkout', () => {
-  const ADDRESS = { DeliveryId: 11, Name: '甲', Phone: '13800000009', ProvinceReality: '上海市', Province: '上海市', City: '徐汇区', Address: '一号', IsDefault: 0 }
+  const ADDRESS = {
+    DeliveryId: 11,
+    Name: '甲',
+    Phone: '13800000009',
+    ProvinceReality: '上海市',
+    Province: '上海市',
+    City: '徐汇区',
+    Address: '一号',
+    IsDefault: 0,
+  }
 
   function serveCheckout(over: Record<string, Reply | Route> = {}) {
     signedIn()
     serve({
-      [API.addresses]: ok([ADDRESS, { ...ADDRESS, DeliveryId: 12, Name: '乙', IsDefault: 1 }, { ...ADDRESS, DeliveryId: 13, Name: '丙', IsDefault: '1' }]),
+      [API.addresses]: ok([
+        ADDRESS,
+        { ...ADDRESS, DeliveryId: 12, Name: '乙', IsDefault: 1 },
+        { ...ADDRESS, DeliveryId: 13, Name: '丙', IsDefault: '1' },
+      ]),
       [API.goodsList]: ok([{ CId: 3001 }, { CId: 3009 }]),
       [API.confirm]: ok({ UserBalance: 1000, PayAmount: 1000, SurAmount: 0 }),
       ...over,
@@ -396,7 +442,10 @@ describe('checkout', () => {
   it('a chosen address wins once; with no address "请添加收货地址" leads to the editor and submitting is refused', async () => {
     serveCheckout({ [API.addresses]: ok([]) })
     const chosen: AddressEntry = {
-      id: 99, name: '丁', head: '', tel: '13800000008',
+      id: 99,
+      name: '丁',
+      head: '',
+      tel: '13800000008',
       address: { region: { label: '北京市-东城区', value: [0, 0, 0], cityCode: '0' }, detailed: '二号' },
       isDefault: false,
     }
@@ -521,10 +570,7 @@ describe('cashier', () => {
 
     await typeAndPay(w, '123456')
     expect(toasts().at(-1)).toBe('验证码错误')
-    expect(mem().feedback.loadingEvents).toEqual([
-      { kind: 'show', title: '支付中...', mask: true },
-      { kind: 'hide' },
-    ])
+    expect(mem().feedback.loadingEvents).toEqual([{ kind: 'show', title: '支付中...', mask: true }, { kind: 'hide' }])
     expect(current.stack.routes.at(-1)).toBe(PAYMENT)
     expect((screen(w, PAYMENT).find('.code-row input').element as HTMLInputElement).value).toBe('123456')
 
@@ -590,7 +636,14 @@ describe('cashier', () => {
 
 describe('records', () => {
   const order = (OrderId: string, CreateTime: string, over = {}) => ({
-    OrderId, CreateTime, CoverUrl: '/img/o.png', CommodityName: `商品${OrderId}`, Status: '2', PayType: '2', Amount: 100, ...over,
+    OrderId,
+    CreateTime,
+    CoverUrl: '/img/o.png',
+    CommodityName: `商品${OrderId}`,
+    Status: '2',
+    PayType: '2',
+    Amount: 100,
+    ...over,
   })
 
   it('groups the redemptions by month in the server order, and loads the ledger on its tab', async () => {

@@ -6,7 +6,15 @@ import { useStore } from '@/store'
 import { current, loadScreens, mem, mountApp, serve, settle } from '../../../test/harness'
 import { useDevServer } from '../../../test/devServer'
 
-loadScreens('pages/home/home', 'pages/login/login', 'pages/login/signIn', 'pages/my/changePassword/changePassword', 'pages/my/marketing/invitation', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
+loadScreens(
+  'pages/home/home',
+  'pages/login/login',
+  'pages/login/signIn',
+  'pages/my/changePassword/changePassword',
+  'pages/my/marketing/invitation',
+  'pages/my/privacypolicy/privacypolicy',
+  'pages/my/servicepolicy/servicepolicy',
+)
 
 const LOGIN = '/pages/login/login'
 const CONSENT_TOAST = '请先勾选同意下方的用户服务协议和隐私政策'

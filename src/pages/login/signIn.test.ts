@@ -113,7 +113,11 @@ describe('sign-up against the development server', () => {
     expect(check.data).toMatchObject({ type: '1', tosend: NEW_PHONE, purposetype: '0', code: DEV_VERIFICATION_CODE, from: 'tarvenix' })
     expect(current.stack.routes).toEqual(['pages/login/signIn', 'pages/login/signIn2'])
     expect(current.stack.top!.ctx.query).toEqual({})
-    expect(screen(w).findAll('.step.reached').map((s) => s.text())).toEqual(['1账号信息', '2公司信息'])
+    expect(
+      screen(w)
+        .findAll('.step.reached')
+        .map((s) => s.text()),
+    ).toEqual(['1账号信息', '2公司信息'])
 
     // Back to step 1 and "下一步" again: the server checks the same code again.
     await screen(w).find('[aria-label="返回"]').trigger('click')

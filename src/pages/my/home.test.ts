@@ -6,7 +6,20 @@ import { settings } from '@/settings'
 import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../test/harness'
 import { login, useDevServer } from '../../../test/devServer'
 
-loadScreens('pages/integralMall/home', 'pages/login/login', 'pages/my/afterSale/afterSale', 'pages/my/andanceChange/andanceChange', 'pages/my/home', 'pages/my/invoice/billingInformation', 'pages/my/invoice/invoice', 'pages/my/marketing/invitation', 'pages/my/news/newsList', 'pages/my/setup/setup', 'pages/my/user/user', 'pages/my/warning/warning')
+loadScreens(
+  'pages/integralMall/home',
+  'pages/login/login',
+  'pages/my/afterSale/afterSale',
+  'pages/my/andanceChange/andanceChange',
+  'pages/my/home',
+  'pages/my/invoice/billingInformation',
+  'pages/my/invoice/invoice',
+  'pages/my/marketing/invitation',
+  'pages/my/news/newsList',
+  'pages/my/setup/setup',
+  'pages/my/user/user',
+  'pages/my/warning/warning',
+)
 
 const TAB = '/pages/my/home'
 const USER_INFO = '/Api/User/Info'
@@ -23,7 +36,15 @@ function serveUser(data: Record<string, unknown>, extra: Record<string, Reply> =
   serve({
     [USER_INFO]: {
       Result: 0,
-      Data: { NickName: '王五', ComName: '示范公司', HeadIcon: 'https://img.example.com/a.png', WalletBalance: 100, IsIntegral: 0, MemberType: '2', ...data },
+      Data: {
+        NickName: '王五',
+        ComName: '示范公司',
+        HeadIcon: 'https://img.example.com/a.png',
+        WalletBalance: 100,
+        IsIntegral: 0,
+        MemberType: '2',
+        ...data,
+      },
     },
     [ORDERS]: { Result: 0, Data: [] },
     ...extra,
@@ -33,7 +54,10 @@ function serveUser(data: Record<string, unknown>, extra: Record<string, Reply> =
 const money = (w: VueWrapper) => w.find('.money').text()
 
 async function tapMenu(w: VueWrapper, label: string) {
-  await w.findAll('.menu-row').find((r) => r.find('.menu-label').text() === label)!.trigger('click')
+  await w
+    .findAll('.menu-row')
+    .find((r) => r.find('.menu-label').text() === label)!
+    .trigger('click')
   await settle()
 }
 

@@ -145,7 +145,13 @@ class BrowserFeedback extends FeedbackPolicy {
       zIndex: FEEDBACK_LAYER,
     }
     const shown = options.showCancel === false ? k.showDialog(base) : k.showConfirmDialog(base)
-    return { answer: shown.then(() => true, () => false), close: () => k.closeDialog() }
+    return {
+      answer: shown.then(
+        () => true,
+        () => false,
+      ),
+      close: () => k.closeDialog(),
+    }
   }
 }
 

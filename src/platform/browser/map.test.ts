@@ -87,7 +87,15 @@ describe('browser map adapter', () => {
       zooms: [4, 20],
       style: 'amap://styles/whitesmoke',
     })
-    view.addLine({ path: [[1, 2], [3, 4]], width: 5, round: true, arrows: true })
+    view.addLine({
+      path: [
+        [1, 2],
+        [3, 4],
+      ],
+      width: 5,
+      round: true,
+      arrows: true,
+    })
     const car = view.addMarker({ position: [3, 4], icon: 'car.svg', zIndex: 100, angle: 240 })
     view.fitView()
     car.remove()
@@ -95,8 +103,23 @@ describe('browser map adapter', () => {
     view.destroy()
     view.fitView()
     expect(calls.map((c) => c[0])).toEqual(['map', 'line', 'marker', 'fit', 'remove', 'destroy'])
-    expect(calls[0][1]).toEqual({ resizeEnable: true, center: [121.47, 31.23], zoom: 15, zooms: [4, 20], mapStyle: 'amap://styles/whitesmoke' })
-    expect(calls[1][1]).toMatchObject({ path: [[1, 2], [3, 4]], strokeWeight: 5, lineJoin: 'round', lineCap: 'round', showDir: true })
+    expect(calls[0][1]).toEqual({
+      resizeEnable: true,
+      center: [121.47, 31.23],
+      zoom: 15,
+      zooms: [4, 20],
+      mapStyle: 'amap://styles/whitesmoke',
+    })
+    expect(calls[1][1]).toMatchObject({
+      path: [
+        [1, 2],
+        [3, 4],
+      ],
+      strokeWeight: 5,
+      lineJoin: 'round',
+      lineCap: 'round',
+      showDir: true,
+    })
     expect(calls[2][1]).toMatchObject({ position: [3, 4], icon: 'car.svg', zIndex: 100, angle: 240 })
   })
 })

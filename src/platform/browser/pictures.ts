@@ -1,13 +1,6 @@
 // Pictures in the browser build: a hidden file input chooses, Vant's image
 // preview shows, a download link "saves to the album", and fetch uploads.
-import type {
-  PickedPicture,
-  Pictures,
-  PreviewOptions,
-  UploadReply,
-  UploadRequest,
-  Uploader,
-} from '../types'
+import type { PickedPicture, Pictures, PreviewOptions, UploadReply, UploadRequest, Uploader } from '../types'
 import { loadFeedbackKit } from './feedbackKit'
 
 /** The chosen files by their local address, for the uploader. */
@@ -78,10 +71,7 @@ export class BrowserPictures implements Pictures {
 
 /** The preview is loaded on first use, so the first screen does not carry it. */
 async function showPreview(options: PreviewOptions): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview'),
-    import('vant/es/image-preview/style'),
-  ])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   const actions = options.longPressActions ?? []
   showImagePreview({
     images: options.urls,

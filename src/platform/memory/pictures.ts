@@ -1,13 +1,6 @@
 // Pictures and uploads in memory: scripted picks, recorded previews, saves and
 // uploads, so tests can follow a screen's picture handling end to end.
-import type {
-  PickedPicture,
-  Pictures,
-  PreviewOptions,
-  UploadReply,
-  UploadRequest,
-  Uploader,
-} from '../types'
+import type { PickedPicture, Pictures, PreviewOptions, UploadReply, UploadRequest, Uploader } from '../types'
 
 let picked = 0
 

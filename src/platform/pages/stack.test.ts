@@ -74,7 +74,10 @@ function setup(taps?: StackOptions['taps']) {
 }
 
 const visible = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.page-frame').filter((f) => (f.element as HTMLElement).style.display !== 'none').map((f) => f.attributes('data-route'))
+  wrapper
+    .findAll('.page-frame')
+    .filter((f) => (f.element as HTMLElement).style.display !== 'none')
+    .map((f) => f.attributes('data-route'))
 
 describe('page stack', () => {
   it('pushes, shows only the top, keeps covered screens with their state, and goes back', async () => {
@@ -92,10 +95,20 @@ describe('page stack', () => {
     expect(stack.routes).toEqual(['pages/login/login'])
     expect(wrapper.find('.screen-login').text()).toBe('login 1')
     expect(events).toEqual([
-      'login:load:{}', 'login:show', 'login:ready',
-      'login:hide', 'user:load:{"a":"1"}', 'user:show', 'user:ready',
-      'user:hide', 'user:load:{"a":"2"}', 'user:show', 'user:ready',
-      'user:unload', 'user:unload', 'login:show',
+      'login:load:{}',
+      'login:show',
+      'login:ready',
+      'login:hide',
+      'user:load:{"a":"1"}',
+      'user:show',
+      'user:ready',
+      'user:hide',
+      'user:load:{"a":"2"}',
+      'user:show',
+      'user:ready',
+      'user:unload',
+      'user:unload',
+      'login:show',
     ])
   })
 
@@ -211,7 +224,9 @@ describe('hooks of a part of a screen', () => {
     const route: Route = { path: 'pages/my/user/user', meta: {}, style: { navigationBarTitleText: '' } }
     const stack = new PageStack({
       resolve: (path) =>
-        path === route.path ? { route, load: async () => Screen } : { route: testRoutes[0], load: async () => components['pages/login/login'] },
+        path === route.path
+          ? { route, load: async () => Screen }
+          : { route: testRoutes[0], load: async () => components['pages/login/login'] },
       log: () => undefined,
       exitApp: () => undefined,
     })
@@ -255,11 +270,7 @@ describe('route table', () => {
   it('holds the 58 routes with the root and tab meta', () => {
     expect(appRoutes).toHaveLength(58)
     expect(appRoutes[0].path).toBe('pages/login/login')
-    expect(appRoutes.filter((r) => r.meta.isTabBar).map((r) => r.path)).toEqual([
-      'pages/home/home',
-      'pages/my/order/home',
-      'pages/my/home',
-    ])
+    expect(appRoutes.filter((r) => r.meta.isTabBar).map((r) => r.path)).toEqual(['pages/home/home', 'pages/my/order/home', 'pages/my/home'])
     expect(appRoutes.filter((r) => r.meta.isQuit)).toHaveLength(4)
     expect(appRoutes.filter((r) => r.style.enablePullDownRefresh).map((r) => r.path)).toEqual([
       'pages/my/news/newsList',

@@ -197,50 +197,70 @@ export class PageStack {
   // default: whoever holds the stack itself is the frame).
 
   navigateTo(url: string, by: Asker = 'frame'): Promise<boolean> {
-    return this.navigate(by, 'navigateTo', url, this.toRoute(url, async (target, query) => {
-      if (target.route.meta.isTabBar) return this.prepareTab(target)
-      const entry = await this.create(target, query)
-      if (!entry) return false
-      return this.step('mount', () => {
-        this.hideTop()
-        this.stack.push(entry)
-      })
-    }))
+    return this.navigate(
+      by,
+      'navigateTo',
+      url,
+      this.toRoute(url, async (target, query) => {
+        if (target.route.meta.isTabBar) return this.prepareTab(target)
+        const entry = await this.create(target, query)
+        if (!entry) return false
+        return this.step('mount', () => {
+          this.hideTop()
+          this.stack.push(entry)
+        })
+      }),
+    )
   }
 
   redirectTo(url: string, by: Asker = 'frame'): Promise<boolean> {
-    return this.navigate(by, 'redirectTo', url, this.toRoute(url, async (target, query) => {
-      if (target.route.meta.isTabBar) return this.prepareTab(target)
-      const entry = await this.create(target, query)
-      if (!entry) return false
-      return this.step('mount', () => {
-        const old = this.stack.pop()
-        if (old) this.unload(old)
-        this.stack.push(entry)
-      })
-    }))
+    return this.navigate(
+      by,
+      'redirectTo',
+      url,
+      this.toRoute(url, async (target, query) => {
+        if (target.route.meta.isTabBar) return this.prepareTab(target)
+        const entry = await this.create(target, query)
+        if (!entry) return false
+        return this.step('mount', () => {
+          const old = this.stack.pop()
+          if (old) this.unload(old)
+          this.stack.push(entry)
+        })
+      }),
+    )
   }
 
   reLaunch(url: string, by: Asker = 'frame'): Promise<boolean> {
-    return this.navigate(by, 'reLaunch', url, this.toRoute(url, async (target, query) => {
-      const entry = await this.create(target, query)
-      if (!entry) return false
-      return this.step('mount', () => {
-        this.unloadAll()
-        if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry)
-        this.stack.push(entry)
-      })
-    }))
+    return this.navigate(
+      by,
+      'reLaunch',
+      url,
+      this.toRoute(url, async (target, query) => {
+        const entry = await this.create(target, query)
+        if (!entry) return false
+        return this.step('mount', () => {
+          this.unloadAll()
+          if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry)
+          this.stack.push(entry)
+        })
+      }),
+    )
   }
 
   switchTab(url: string, by: Asker = 'frame'): Promise<boolean> {
-    return this.navigate(by, 'switchTab', url, this.toRoute(url, async (target) => {
-      if (!target.route.meta.isTabBar) {
-        this.options.log(`switchTab refused, not a tab page: ${target.route.path}`)
-        return false
-      }
-      return this.prepareTab(target)
-    }))
+    return this.navigate(
+      by,
+      'switchTab',
+      url,
+      this.toRoute(url, async (target) => {
+        if (!target.route.meta.isTabBar) {
+          this.options.log(`switchTab refused, not a tab page: ${target.route.path}`)
+          return false
+        }
+        return this.prepareTab(target)
+      }),
+    )
   }
 
   navigateBack(delta = 1, by: Asker = 'frame'): Promise<boolean> {
@@ -355,12 +375,7 @@ export class PageStack {
    * "in progress" from the asking until its change is made (or refused), so
    * the new top may navigate at once (a screen that redirects as it loads).
    */
-  private navigate(
-    by: Asker,
-    kind: string,
-    url: string,
-    prepare: (from: string | undefined) => Promise<Prepared>,
-  ): Promise<boolean> {
+  private navigate(by: Asker, kind: string, url: string, prepare: (from: string | undefined) => Promise<Prepared>): Promise<boolean> {
     if (!this.admit(by, kind, url)) return Promise.resolve(false)
     // Resolved against the screen that asked, before anything else moves.
     const from = by === 'frame' ? this.top?.ctx.route.path : by.route.path

@@ -28,7 +28,16 @@ const regionRows: RegionRow[] = [
 ]
 
 function row(parent: string, price: number, over: Partial<SpecificationPriceItem> = {}): SpecificationPriceItem {
-  return { ParentValue: parent, SellPrice: price, MarketPrice: price + 100, BuyMinTotal: 5, BuyMaxTotal: 8, FreightFee: 80, PictureURL: [], ...over }
+  return {
+    ParentValue: parent,
+    SellPrice: price,
+    MarketPrice: price + 100,
+    BuyMinTotal: 5,
+    BuyMaxTotal: 8,
+    FreightFee: 80,
+    PictureURL: [],
+    ...over,
+  }
 }
 
 /** Big-liquid oxygen of several options: area, grade, truck. */
@@ -220,7 +229,9 @@ describe('selection box on the product screen', () => {
   it('self-pickup only (right held, no suitable tank): name and a valid telephone, checked 200 ms after typing', async () => {
     serveTanks([nitrogenTank])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const box = mount(Box, { props: { show: true, fromData: productData(sampleGoods({ SpecificationPriceItem: [row('', 1200)] }), ['液氧']) } })
+    const box = mount(Box, {
+      props: { show: true, fromData: productData(sampleGoods({ SpecificationPriceItem: [row('', 1200)] }), ['液氧']) },
+    })
     await settle()
     expect(box.findAll('[data-chip]').map((c) => c.text())).toEqual(['买家自提'])
     expect(chosenChips(box)).toEqual(['买家自提'])

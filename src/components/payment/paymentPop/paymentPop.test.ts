@@ -43,7 +43,16 @@ const ok = (Data: unknown = null, Message = '操作成功'): Reply => ({ Result:
 const refused = (Message: string): Reply => ({ Result: 1, Data: null, Message })
 
 function row(parent: string, price: number, over: Partial<SpecificationPriceItem> = {}): SpecificationPriceItem {
-  return { ParentValue: parent, SellPrice: price, MarketPrice: price + 100, BuyMinTotal: 5, BuyMaxTotal: 30, FreightFee: 80, PictureURL: [], ...over }
+  return {
+    ParentValue: parent,
+    SellPrice: price,
+    MarketPrice: price + 100,
+    BuyMinTotal: 5,
+    BuyMaxTotal: 30,
+    FreightFee: 80,
+    PictureURL: [],
+    ...over,
+  }
 }
 
 /** Big-liquid oxygen whose delivery-area key is not its first key. */
@@ -409,10 +418,31 @@ describe('mode 2: an order from the product screen', () => {
   })
 
   it('offers the tanks of the chosen area by whole path, preselecting the box’s tank', async () => {
-    const nanjing = sampleTank({ TankId: 21, STCode: 'ST-NJ', Volume: 12, UseCompanyName: '南京钢铁', UserCity: '南京市', UserDistrict: '鼓楼区' })
-    const nanjing2 = sampleTank({ TankId: 22, STCode: 'ST-NJ2', Volume: 30, UseCompanyName: '南京二厂', UserCity: '南京市', UserDistrict: '鼓楼区' })
+    const nanjing = sampleTank({
+      TankId: 21,
+      STCode: 'ST-NJ',
+      Volume: 12,
+      UseCompanyName: '南京钢铁',
+      UserCity: '南京市',
+      UserDistrict: '鼓楼区',
+    })
+    const nanjing2 = sampleTank({
+      TankId: 22,
+      STCode: 'ST-NJ2',
+      Volume: 30,
+      UseCompanyName: '南京二厂',
+      UserCity: '南京市',
+      UserDistrict: '鼓楼区',
+    })
     // Same district name in another city, a small tank and another medium: none offered.
-    const fuzhou = sampleTank({ TankId: 23, STCode: 'ST-FZ', Volume: 12, UserProvince: '福建省', UserCity: '福州市', UserDistrict: '鼓楼区' })
+    const fuzhou = sampleTank({
+      TankId: 23,
+      STCode: 'ST-FZ',
+      Volume: 12,
+      UserProvince: '福建省',
+      UserCity: '福州市',
+      UserDistrict: '鼓楼区',
+    })
     const small = sampleTank({ TankId: 24, STCode: 'ST-SM', Volume: 9.5, UserCity: '南京市', UserDistrict: '鼓楼区' })
     const n2 = sampleTank({ TankId: 25, STCode: 'ST-N2', Volume: 12, AerationMedium: '氮气', UserCity: '南京市', UserDistrict: '鼓楼区' })
     const { st, wrapper } = await openPanel(productOrder({ stCode: 'ST-NJ2' }), { tanks: [fuzhou, nanjing, small, n2, nanjing2] })
@@ -433,7 +463,10 @@ describe('mode 2: an order from the product screen', () => {
 
   it.each([
     ['the tank entries were refused', { routes: { [TANKS]: refused('系统繁忙') } }],
-    ['no tank stands in the chosen area', { tanks: [sampleTank({ Volume: 12, UserProvince: '福建省', UserCity: '福州市', UserDistrict: '鼓楼区' })] }],
+    [
+      'no tank stands in the chosen area',
+      { tanks: [sampleTank({ Volume: 12, UserProvince: '福建省', UserCity: '福州市', UserDistrict: '鼓楼区' })] },
+    ],
   ])('a delivery is not placed without a receiving tank when %s', async (_, server) => {
     const { st, wrapper, log } = await openPanel(productOrder(), server)
     await sendCode(wrapper)

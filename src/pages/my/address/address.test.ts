@@ -98,7 +98,18 @@ describe('delivery address list', () => {
     useStore().login({ token })
     let reply: { Result: number; Data?: unknown; Message?: string } = {
       Result: 0,
-      Data: [{ DeliveryId: 9, Name: '甲', Phone: '13800000009', ProvinceReality: '上海市', Province: '上海市', City: '徐汇区', Address: '一号', IsDefault: '1' }],
+      Data: [
+        {
+          DeliveryId: 9,
+          Name: '甲',
+          Phone: '13800000009',
+          ProvinceReality: '上海市',
+          Province: '上海市',
+          City: '徐汇区',
+          Address: '一号',
+          IsDefault: '1',
+        },
+      ],
     }
     serve({ '/Api/User/GetDeliveryAddressList': () => reply })
     const w = await mountApp(`/${LIST}?type=select`)
@@ -125,11 +136,21 @@ describe('delivery address editor', () => {
 
     const [add] = mem().http.sentTo(ADD)
     expect(add.data).toMatchObject({
-      deliveryid: '', name: '周主管', phone: '13700000007',
-      provinceReality: '广东省', province: '深圳市', city: '南山区', address: '科技园1栋', isDefault: 0, from: 'tarvenix',
+      deliveryid: '',
+      name: '周主管',
+      phone: '13700000007',
+      provinceReality: '广东省',
+      province: '深圳市',
+      city: '南山区',
+      address: '科技园1栋',
+      isDefault: 0,
+      from: 'tarvenix',
     })
     expect(mem().http.sentTo(UPDATE)).toHaveLength(0)
-    expect(mem().feedback.loadingEvents.map((e) => [e.kind, e.title])).toEqual([['show', '正在提交'], ['hide', undefined]])
+    expect(mem().feedback.loadingEvents.map((e) => [e.kind, e.title])).toEqual([
+      ['show', '正在提交'],
+      ['hide', undefined],
+    ])
     expect(mem().feedback.lastToast).toBe('操作成功')
     expect(current.stack.routes).toEqual([LIST])
     expect(current.stack.top!.ctx.query).toEqual({ type: 'select' })
@@ -154,9 +175,19 @@ describe('delivery address editor', () => {
 
     await tap(screen(w, EDIT), '.save')
     const [update] = mem().http.sentTo(UPDATE)
-    expect(update.data).toMatchObject({ deliveryid: '501', provinceReality: '北京市', province: '北京市', city: '朝阳区', address: '示范路8号2单元301' })
+    expect(update.data).toMatchObject({
+      deliveryid: '501',
+      provinceReality: '北京市',
+      province: '北京市',
+      city: '朝阳区',
+      address: '示范路8号2单元301',
+    })
     expect(mem().http.sentTo(ADD)).toHaveLength(0)
-    expect(server.state.addresses.find((a) => a.DeliveryId === 501)).toMatchObject({ ProvinceReality: '北京市', Province: '北京市', City: '朝阳区' })
+    expect(server.state.addresses.find((a) => a.DeliveryId === 501)).toMatchObject({
+      ProvinceReality: '北京市',
+      Province: '北京市',
+      City: '朝阳区',
+    })
     expect(rows(w)[0].find('.place').text()).toBe('北京市-朝阳区 示范路8号2单元301')
   })
 
@@ -181,8 +212,20 @@ describe('delivery address editor', () => {
 
   it.each([
     ['a refusal shows its message and stays', () => ({ Result: 1, Message: '地址数量已达上限' }), [EDIT], ['地址数量已达上限']],
-    ['a signed-out reply replaces the editor by the sign-in screen', () => ({ Result: -2, Message: '登录已失效' }), ['pages/login/login'], []],
-    ['no reply shows "操作异常" alone', () => { throw new TypeError('Failed to fetch') }, [EDIT], ['操作异常']],
+    [
+      'a signed-out reply replaces the editor by the sign-in screen',
+      () => ({ Result: -2, Message: '登录已失效' }),
+      ['pages/login/login'],
+      [],
+    ],
+    [
+      'no reply shows "操作异常" alone',
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+      [EDIT],
+      ['操作异常'],
+    ],
   ])('saving: %s', async (_name, answer, routes, toasts) => {
     useStore().login({ token: 'tok-1' })
     serve({ [REGIONS]: { Result: 0, Data: [] }, [ADD]: answer })
@@ -217,7 +260,7 @@ describe('delivery address editor', () => {
     expect(rows(w)).toHaveLength(1)
   })
 
-  it('the server changes and deletes only the signed-in agent\'s own addresses', async () => {
+  it("the server changes and deletes only the signed-in agent's own addresses", async () => {
     const server = signIn('agent02')
     const w = await mountApp(`/${EDIT}?type=select`)
     void w
@@ -226,7 +269,21 @@ describe('delivery address editor', () => {
       server.handle({ method: 'GET', path, query: { ...data, from: 'tarvenix' }, headers: { token } })
     const body = async (path: string, data: Record<string, string>) => JSON.parse(String((await send(path, data)).body))
     expect(await body(DELETE, { deliveryId: '501' })).toMatchObject({ Result: 1 })
-    expect(await body(UPDATE, { deliveryid: '502', name: '乙', phone: '13800000002', provinceReality: '北京市', province: '北京市', city: '东城区', address: 'x', isDefault: '1' })).toMatchObject({ Result: 1 })
-    expect(server.state.addresses.map((a) => [a.DeliveryId, a.Name])).toEqual([[501, '张经理'], [502, '王会计']])
+    expect(
+      await body(UPDATE, {
+        deliveryid: '502',
+        name: '乙',
+        phone: '13800000002',
+        provinceReality: '北京市',
+        province: '北京市',
+        city: '东城区',
+        address: 'x',
+        isDefault: '1',
+      }),
+    ).toMatchObject({ Result: 1 })
+    expect(server.state.addresses.map((a) => [a.DeliveryId, a.Name])).toEqual([
+      [501, '张经理'],
+      [502, '王会计'],
+    ])
   })
 })

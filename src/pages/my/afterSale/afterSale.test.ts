@@ -17,11 +17,16 @@ const CANCEL = '/Api/User/CancelOrderPostSale'
 const list = (w: VueWrapper) => w.find('[data-route="pages/my/afterSale/afterSale"]')
 const detail = (w: VueWrapper) => w.find('[data-route="pages/my/afterSale/afterDetail"]')
 async function tab(w: VueWrapper, title: string) {
-  await list(w).findAll('[role="tab"]').find((t) => t.text() === title)!.trigger('click')
+  await list(w)
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === title)!
+    .trigger('click')
   await settle()
 }
 const recordCard = (w: VueWrapper, id: string) =>
-  list(w).findAll('[data-card="record"]').find((c) => c.find('.order-no').text() === `订单号：${id}`)!
+  list(w)
+    .findAll('[data-card="record"]')
+    .find((c) => c.find('.order-no').text() === `订单号：${id}`)!
 
 function devServer() {
   const server = useDevServer()
@@ -38,8 +43,16 @@ describe('after-sale screen', () => {
     const [asked] = mem().http.sentTo(ORDERS)
     expect(asked.headers.token).toBe(token)
     expect(asked.data).toMatchObject({
-      status: '5', commodityName: '', realName: '', phone: '', FullAddress: '',
-      startCompletionTime: '', endCompletionTime: '', pIndex: 1, pSize: 999, from: 'tarvenix',
+      status: '5',
+      commodityName: '',
+      realName: '',
+      phone: '',
+      FullAddress: '',
+      startCompletionTime: '',
+      endCompletionTime: '',
+      pIndex: 1,
+      pSize: 999,
+      from: 'tarvenix',
     })
     const orders = list(w).findAll('[data-card="order"]')
     expect(orders.length).toBeGreaterThan(20)
@@ -99,7 +112,8 @@ describe('after-sale screen', () => {
     const slow = new Promise<HttpReply>((resolve) => (release = (r) => resolve({ status: 200, body: r })))
     let recordCalls = 0
     mem().http.respond((req) => {
-      if (requestPath(req.url) === ORDERS) return { status: 200, body: { Result: 0, Data: [{ OrderId: 'DD1', PayAmount: 1, FreightFee: 0, CommodityInfo: [] }] } }
+      if (requestPath(req.url) === ORDERS)
+        return { status: 200, body: { Result: 0, Data: [{ OrderId: 'DD1', PayAmount: 1, FreightFee: 0, CommodityInfo: [] }] } }
       return ++recordCalls === 1 ? slow : { status: 200, body: { Result: 0, Data: [record('SH2')] } }
     })
     const w = await mountApp(AFTER_SALE)
@@ -108,7 +122,11 @@ describe('after-sale screen', () => {
     await tab(w, '申请记录')
     release({ Result: 0, Data: [record('SH1'), record('SH2')] })
     await settle()
-    expect(list(w).findAll('[data-card="record"]').map((c) => c.find('.order-no').text())).toEqual(['订单号：SH2'])
+    expect(
+      list(w)
+        .findAll('[data-card="record"]')
+        .map((c) => c.find('.order-no').text()),
+    ).toEqual(['订单号：SH2'])
   })
 
   it.each([
@@ -151,7 +169,7 @@ describe('after-sale screen', () => {
     expect(server.state.afterSales.some((a) => a.AfterSalesId === 'SH202404100001')).toBe(false)
   })
 
-  it('a refused withdrawal shows the reply\'s message and keeps the state', async () => {
+  it("a refused withdrawal shows the reply's message and keeps the state", async () => {
     useStore().login({ userphone: '13800000001', token: 't' })
     serve({
       [ORDERS]: { Result: 0, Data: [] },
@@ -189,12 +207,11 @@ describe('after-sale detail', () => {
     // An empty remark shows no "备注：" line.
     expect(steps(w)[1].find('.step-remark').exists()).toBe(false)
     expect(steps(w)[0].classes('divided')).toBe(true)
-    expect(steps(w)[2].findAll('.step-row').map((r) => r.text())).toEqual([
-      '数量：补收客户0吨',
-      '商品：补收客户0元',
-      '运费：补收客户0元',
-      '合计：补收客户0元',
-    ])
+    expect(
+      steps(w)[2]
+        .findAll('.step-row')
+        .map((r) => r.text()),
+    ).toEqual(['数量：补收客户0吨', '商品：补收客户0元', '运费：补收客户0元', '合计：补收客户0元'])
     expect(steps(w)[0].findAll('.step-row')).toHaveLength(0)
     expect(
       detail(w)
@@ -227,7 +244,7 @@ describe('after-sale detail', () => {
   })
 
   it.each([
-    ['another agent\'s record', 'SH202404110001'],
+    ["another agent's record", 'SH202404110001'],
     ['an unknown record', 'SH000'],
   ])('%s: nothing below the navigation bar', async (_n, id) => {
     devServer()

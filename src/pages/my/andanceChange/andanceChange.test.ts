@@ -24,10 +24,16 @@ const rows = (w: VueWrapper) =>
       remark: e.find('.entry-remark').text(),
     }))
 async function tab(w: VueWrapper, title: string) {
-  await page(w).findAll('[role="tab"]').find((t) => t.text() === title)!.trigger('click')
+  await page(w)
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === title)!
+    .trigger('click')
   await settle()
 }
-const button = (w: VueWrapper, label: string) => page(w).findAll('[role="button"]').find((b) => b.text() === label)!
+const button = (w: VueWrapper, label: string) =>
+  page(w)
+    .findAll('[role="button"]')
+    .find((b) => b.text() === label)!
 
 describe('wallet', () => {
   it('shows the balance and the ledger of either period from the development server', async () => {
@@ -82,7 +88,10 @@ describe('wallet', () => {
       const path = requestPath(req.url)
       if (path === USER_INFO) return { status: 200, body: { Result: 1, Message: '用户不存在' } }
       if (path === LEDGER && req.data.invoiceType === 1) return first
-      return { status: 200, body: { Result: 0, Data: [{ Type: 1, CreateTime: '2023-12-01 10:00:00', Amount: '50.00', Remark: '早期充值' }] } }
+      return {
+        status: 200,
+        body: { Result: 0, Data: [{ Type: 1, CreateTime: '2023-12-01 10:00:00', Amount: '50.00', Remark: '早期充值' }] },
+      }
     })
     const w = await mountApp(WALLET)
     expect(page(w).find('[data-balance]').text()).toBe('￥')

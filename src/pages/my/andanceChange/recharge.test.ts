@@ -36,7 +36,10 @@ async function wait(ms: number) {
 /** The wallet, then "充值" on it: the recharge screen on top of the wallet. */
 async function openFromWallet(): Promise<VueWrapper> {
   const w = await mountApp(WALLET)
-  await screen(w, 'pages/my/andanceChange/andanceChange').findAll('[role="button"]').find((b) => b.text() === '充值')!.trigger('click')
+  await screen(w, 'pages/my/andanceChange/andanceChange')
+    .findAll('[role="button"]')
+    .find((b) => b.text() === '充值')!
+    .trigger('click')
   await settle()
   expect(current.stack.routes).toEqual(['pages/my/andanceChange/andanceChange', 'pages/my/andanceChange/recharge'])
   return w
@@ -53,7 +56,10 @@ type Answer = Reply | undefined | Promise<HttpReply>
 type Script = (req: HttpRequest) => Answer
 
 /** Scripted replies: the wallet's own calls, the recharge (R1 unless told) and the status call. */
-function script(status: Script, recharge: Reply | Script = { Result: 0, Data: { RechargeId: 'R1', PayUrl: 'https://bank.example.com/pay?o=1' } }) {
+function script(
+  status: Script,
+  recharge: Reply | Script = { Result: 0, Data: { RechargeId: 'R1', PayUrl: 'https://bank.example.com/pay?o=1' } },
+) {
   const rechargeAnswer: Script = typeof recharge === 'function' ? recharge : () => recharge
   const routes: Record<string, Script> = {
     [USER_INFO]: () => ({ Result: 0, Data: { WalletBalance: 100 } }),
@@ -100,10 +106,7 @@ describe('recharge against the development server', () => {
     expect(sent.method).toBe('POST')
     expect(sent.headers.token).toBe(token)
     expect(sent.data).toMatchObject({ total_fee: '500', from: 'tarvenix' })
-    expect(mem().feedback.loadingEvents).toEqual([
-      { kind: 'show', title: '预付中...', mask: false },
-      { kind: 'hide' },
-    ])
+    expect(mem().feedback.loadingEvents).toEqual([{ kind: 'show', title: '预付中...', mask: false }, { kind: 'hide' }])
     const rechargeId = mem().storage.get(KEY) as string
     expect(rechargeId).toMatch(/^CZ/)
     expect(mem().payment.hiddenPages).toEqual([
@@ -188,7 +191,11 @@ describe('recharge against the development server', () => {
     mem().device.name = name
     mem().wechat.installed = installed
     const w = await openFromWallet()
-    expect(screen(w).findAll('[role="radio"]').map((r) => r.text())).toEqual(['支付宝', '微信', '公司转账'])
+    expect(
+      screen(w)
+        .findAll('[role="radio"]')
+        .map((r) => r.text()),
+    ).toEqual(['支付宝', '微信', '公司转账'])
     await choose(w, way)
     expect(screen(w).find(`[data-pay="${way}"]`).attributes('aria-checked')).toBe('true')
     await type(w, '10')
@@ -235,7 +242,9 @@ describe('recharge against the development server', () => {
     await choose(w, 'UnionPay')
     await deposit(w)
     expect(current.stack.routes).toEqual(['pages/my/andanceChange/andanceChange', 'pages/my/andanceChange/remittance'])
-    const rows = screen(w, 'pages/my/andanceChange/remittance').findAll('[data-row]').map((r) => r.text())
+    const rows = screen(w, 'pages/my/andanceChange/remittance')
+      .findAll('[data-row]')
+      .map((r) => r.text())
     expect(rows).toEqual([
       `公司名称${settings.payeeName}`,
       `公司开户银行${settings.payeeBank}`,
@@ -276,7 +285,7 @@ describe('leaving the recharge screen ends the polling', () => {
     expect(mem().http.sentTo(STATUS)).toHaveLength(3)
   })
 
-  it('the phone\'s back key leaves at once: no question, the key stays, no further status call', async () => {
+  it("the phone's back key leaves at once: no question, the key stays, no further status call", async () => {
     script(() => ({ Result: 1 }))
     const w = await openFromWallet()
     await type(w, '100')
@@ -344,7 +353,7 @@ describe('the status and the recharge replies', () => {
     expect(mem().http.sentTo(STATUS)).toHaveLength(1)
   })
 
-  it('a new recharge ends the old polling: the old run\'s late success counts for nothing, and success shows the amount sent', async () => {
+  it("a new recharge ends the old polling: the old run's late success counts for nothing, and success shows the amount sent", async () => {
     const late = held()
     let ids = 0
     script(
@@ -440,14 +449,20 @@ describe('success screen', () => {
     await settle()
     expect(screen(w, 'pages/my/andanceChange/success').text()).toContain('预付成功!')
     expect(screen(w, 'pages/my/andanceChange/success').find('[data-amount]').text()).toBe('预付金额：￥100.00')
-    await screen(w, 'pages/my/andanceChange/success').findAll('[role="button"]').find((b) => b.text() === '查看记录')!.trigger('click')
+    await screen(w, 'pages/my/andanceChange/success')
+      .findAll('[role="button"]')
+      .find((b) => b.text() === '查看记录')!
+      .trigger('click')
     await settle()
     expect(current.stack.routes).toEqual(['pages/my/home'])
 
     const open = vi.spyOn(current.stack, 'switchTab').mockResolvedValue(true)
     await current.stack.navigateTo('/pages/my/andanceChange/success?value=5')
     await settle()
-    await screen(w, 'pages/my/andanceChange/success').findAll('[role="button"]').find((b) => b.text() === '立即购物')!.trigger('click')
+    await screen(w, 'pages/my/andanceChange/success')
+      .findAll('[role="button"]')
+      .find((b) => b.text() === '立即购物')!
+      .trigger('click')
     expect(open).toHaveBeenCalledWith('/pages/home/home', expect.anything())
   })
 })

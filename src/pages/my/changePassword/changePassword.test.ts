@@ -6,7 +6,16 @@ import { login, useDevServer } from '../../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../../server/routes/verification'
 import { findAccount } from '../../../../server/sessions'
 
-loadScreens('pages/home/home', 'pages/login/login', 'pages/my/changePassword/changeByEmail', 'pages/my/changePassword/changeByPhone', 'pages/my/changePassword/changePassword', 'pages/my/changePassword/passwordByEmail', 'pages/my/changePassword/passwordByPhone', 'pages/my/setup/setup')
+loadScreens(
+  'pages/home/home',
+  'pages/login/login',
+  'pages/my/changePassword/changeByEmail',
+  'pages/my/changePassword/changeByPhone',
+  'pages/my/changePassword/changePassword',
+  'pages/my/changePassword/passwordByEmail',
+  'pages/my/changePassword/passwordByPhone',
+  'pages/my/setup/setup',
+)
 
 const VERIFY = '/Api/User/Verification'
 const CHECK = '/Api/User/CheckVerification'
@@ -47,7 +56,14 @@ describe('password reset from the sign-in screen (nothing known, nobody signed i
     const [upt] = mem().http.sentTo(UPT)
     expect(upt.method).toBe('POST')
     expect(upt.headers.token).toBeUndefined()
-    expect(upt.data).toMatchObject({ type: '1', tosend: '13800000002', code: CODE, pwd: 'new!pass1', confirmpwd: 'new!pass1', from: 'tarvenix' })
+    expect(upt.data).toMatchObject({
+      type: '1',
+      tosend: '13800000002',
+      code: CODE,
+      pwd: 'new!pass1',
+      confirmpwd: 'new!pass1',
+      from: 'tarvenix',
+    })
     expect(mem().feedback.toasts.at(-1)).toMatchObject({ title: '重置密码成功!', duration: 1000 })
     expect(findAccount(server.state, 'agent02')!.Password).toBe('new!pass1')
 
@@ -130,7 +146,10 @@ describe('password reset of a signed-in agent', () => {
     const w = await mountApp('/pages/my/changePassword/passwordByEmail?code=123456&email=agent01%40example.com')
     await input(w, '6-20位，并且由字母、数字和符号两种以上组合').setValue('abc123')
     await press(w, '完成')
-    expect(mem().http.sentTo(UPT)[0]).toMatchObject({ headers: { token: 'tok-1' }, data: { type: '2', tosend: 'agent01@example.com', code: '123456' } })
+    expect(mem().http.sentTo(UPT)[0]).toMatchObject({
+      headers: { token: 'tok-1' },
+      data: { type: '2', tosend: 'agent01@example.com', code: '123456' },
+    })
     answer = 'drop'
     await press(w, '完成')
     expect(mem().feedback.toastTitles).toEqual(['验证码已失效，请重新获取', '操作异常'])
@@ -171,7 +190,10 @@ describe('password reset of a signed-in agent', () => {
     await current.stack.navigateTo('/pages/my/setup/setup')
     await opened('pages/my/setup/setup')
     await settle()
-    await screen(w).findAll('.row').find((r) => r.text().startsWith('账户密码'))!.trigger('click')
+    await screen(w)
+      .findAll('.row')
+      .find((r) => r.text().startsWith('账户密码'))!
+      .trigger('click')
     await opened('pages/my/changePassword/changePassword')
     await press(w, '通过安全手机接收验证信息')
     await opened('pages/my/changePassword/changeByPhone')
@@ -187,7 +209,11 @@ describe('password reset of a signed-in agent', () => {
     expect((input(w, '请输入验证码').element as HTMLInputElement).value).toBe(CODE)
     await press(w, '下一步')
     await opened('pages/my/changePassword/passwordByPhone')
-    expect(mem().http.sentTo(CHECK).map((c) => c.data.code)).toEqual([CODE, CODE])
+    expect(
+      mem()
+        .http.sentTo(CHECK)
+        .map((c) => c.data.code),
+    ).toEqual([CODE, CODE])
 
     await input(w, '6-20位，并且由字母、数字和符号两种以上组合').setValue('new!pass1')
     await press(w, '完成')

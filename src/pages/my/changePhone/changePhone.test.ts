@@ -8,7 +8,16 @@ import { login, useDevServer } from '../../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../../server/routes/verification'
 import { findAccount } from '../../../../server/sessions'
 
-loadScreens('pages/login/login', 'pages/my/changeEmail/addEmail', 'pages/my/changeEmail/changeEmail', 'pages/my/changeEmail/emailDetail', 'pages/my/changePhone/addPhone', 'pages/my/changePhone/changePhone', 'pages/my/changePhone/phoneDetail', 'pages/my/setup/setup')
+loadScreens(
+  'pages/login/login',
+  'pages/my/changeEmail/addEmail',
+  'pages/my/changeEmail/changeEmail',
+  'pages/my/changeEmail/emailDetail',
+  'pages/my/changePhone/addPhone',
+  'pages/my/changePhone/changePhone',
+  'pages/my/changePhone/phoneDetail',
+  'pages/my/setup/setup',
+)
 
 const VERIFY = '/Api/User/Verification'
 const CHECK = '/Api/User/CheckVerification'
@@ -38,7 +47,10 @@ describe('telephone change against the development server', () => {
     await press(w, '下一步')
     await opened('pages/my/changePhone/addPhone')
     expect(mem().http.sentTo(CHECK)[0].data).toMatchObject({ type: '1', tosend: '13800000001', purposetype: '1', code: CODE })
-    expect(mem().feedback.loadingEvents.map((e) => [e.kind, e.title])).toEqual([['show', '正在提交'], ['hide', undefined]])
+    expect(mem().feedback.loadingEvents.map((e) => [e.kind, e.title])).toEqual([
+      ['show', '正在提交'],
+      ['hide', undefined],
+    ])
     expect(current.stack.routes).toEqual(['pages/my/setup/setup', 'pages/my/changePhone/addPhone'])
     expect(current.stack.top!.ctx.query).toEqual({ oldphone: '13800000001' })
 
@@ -112,30 +124,33 @@ describe('change steps: replies', () => {
   it.each([
     ['/pages/my/changePhone/changePhone?phone=13800000001', '下一步', CHECK],
     ['/pages/my/changeEmail/addEmail', '确 定', UPT_EMAIL],
-  ])('%s: a refusal shows Message, a transport failure hides the busy indicator with 操作异常, -2 signs in again', async (url, button, path) => {
-    let answer: unknown = { Result: 1, Message: '验证码错误' }
-    serve({
-      [path]: () => {
-        if (answer === 'drop') throw new TypeError('Failed to fetch')
-        return answer as { Result: number }
-      },
-    })
-    signIn('tok-1')
-    const w = await mountApp(url)
-    const value = input(w, '请输入邮件地址')
-    if (value.exists()) await value.setValue('new.mail@example.com')
-    await input(w, '请输入验证码').setValue('123456')
-    await press(w, button)
-    answer = 'drop'
-    await press(w, button)
-    expect(mem().feedback.toastTitles).toEqual(['验证码错误', '操作异常'])
-    expect(mem().feedback.loadingVisible).toBe(false)
-    answer = { Result: -2, Message: '登录已失效' }
-    await press(w, button)
-    await opened('pages/login/login')
-    expect(current.stack.routes).toEqual(['pages/login/login'])
-    expect(mem().storage.get(StorageKeys.userToken)).toBe('tok-1')
-  })
+  ])(
+    '%s: a refusal shows Message, a transport failure hides the busy indicator with 操作异常, -2 signs in again',
+    async (url, button, path) => {
+      let answer: unknown = { Result: 1, Message: '验证码错误' }
+      serve({
+        [path]: () => {
+          if (answer === 'drop') throw new TypeError('Failed to fetch')
+          return answer as { Result: number }
+        },
+      })
+      signIn('tok-1')
+      const w = await mountApp(url)
+      const value = input(w, '请输入邮件地址')
+      if (value.exists()) await value.setValue('new.mail@example.com')
+      await input(w, '请输入验证码').setValue('123456')
+      await press(w, button)
+      answer = 'drop'
+      await press(w, button)
+      expect(mem().feedback.toastTitles).toEqual(['验证码错误', '操作异常'])
+      expect(mem().feedback.loadingVisible).toBe(false)
+      answer = { Result: -2, Message: '登录已失效' }
+      await press(w, button)
+      await opened('pages/login/login')
+      expect(current.stack.routes).toEqual(['pages/login/login'])
+      expect(mem().storage.get(StorageKeys.userToken)).toBe('tok-1')
+    },
+  )
 })
 
 describe('e-mail change against the development server', () => {

@@ -56,8 +56,14 @@ async function open(id: string | number = '12', medium = '氧气') {
 }
 
 const screen = (app: VueWrapper) => app.find(`[data-route="${ROUTE}"]`)
-const orderIds = (app: VueWrapper) => screen(app).findAll('[data-order]').map((c) => c.attributes('data-order'))
-const listRequests = () => mem().http.sentTo(LIST).map((r) => r.data)
+const orderIds = (app: VueWrapper) =>
+  screen(app)
+    .findAll('[data-order]')
+    .map((c) => c.attributes('data-order'))
+const listRequests = () =>
+  mem()
+    .http.sentTo(LIST)
+    .map((r) => r.data)
 
 async function leaveAndReturn() {
   await settle()
@@ -80,7 +86,9 @@ describe('tank detail: tank and order cards', () => {
           DateDiffMillisecond: '7290000',
           PayAmount: 1234.5,
           FreightFee: '200',
-          CommodityInfo: [{ CId: 201, CommodityName: '液氧', Count: 5, SellPrice: 1200, MainImgUrl: '', Specification: ['上海市|浦东新区', '5吨'] }],
+          CommodityInfo: [
+            { CId: 201, CommodityName: '液氧', Count: 5, SellPrice: 1200, MainImgUrl: '', Specification: ['上海市|浦东新区', '5吨'] },
+          ],
         }),
         order('O3', '3', { OrderSource: 3 }),
         order('O4', '4'),
@@ -97,7 +105,10 @@ describe('tank detail: tank and order cards', () => {
     expect(mem().feedback.loadingVisible).toBe(false)
 
     const card = (id: string) => screen(app).find(`[data-order="${id}"]`)
-    const actions = (id: string) => card(id).findAll('[data-action]').map((a) => a.text())
+    const actions = (id: string) =>
+      card(id)
+        .findAll('[data-action]')
+        .map((a) => a.text())
     expect(card('O1').find('[data-status]').text()).toBe('待支付')
     expect(card('O1').find('.countdown').text()).toBe('02小时01分钟')
     expect(card('O1').text()).toContain('已选：上海市-浦东新区/5吨')
@@ -196,7 +207,11 @@ describe('tank detail: tabs and pages', () => {
   it('an order without goods lines gets no card, as on the orders tab', async () => {
     serve({
       [TANKS]: ok([sampleTank({ TankId: 12 })]),
-      [LIST]: ok([order('G1', '5'), order('NOGOODS', '2', { CommodityInfo: [] }), order('NULLGOODS', '5', { CommodityInfo: null as never })]),
+      [LIST]: ok([
+        order('G1', '5'),
+        order('NOGOODS', '2', { CommodityInfo: [] }),
+        order('NULLGOODS', '5', { CommodityInfo: null as never }),
+      ]),
     })
     const app = await open()
     expect(orderIds(app)).toEqual(['G1'])
@@ -232,7 +247,11 @@ describe('tank detail: returning to the screen', () => {
     expect(screen(app).find('[data-popup="payment"]').exists()).toBe(false)
     expect(mem().http.sentTo(DETAIL).at(-1)?.data).toMatchObject({ orderId: 'O1', from: 'tarvenix' })
     expect(listRequests().length).toBe(before)
-    expect(screen(app).findAll('[data-status]').map((s) => s.text())).toEqual(labels)
+    expect(
+      screen(app)
+        .findAll('[data-status]')
+        .map((s) => s.text()),
+    ).toEqual(labels)
   })
 
   it.each([
@@ -253,7 +272,11 @@ describe('tank detail: returning to the screen', () => {
     }
     await screen(app).find('[data-order="O1"]').trigger('click')
     await leaveAndReturn()
-    expect(screen(app).findAll('[data-status]').map((s) => s.text())).toEqual(labels)
+    expect(
+      screen(app)
+        .findAll('[data-status]')
+        .map((s) => s.text()),
+    ).toEqual(labels)
   })
 
   it('"下单" opens the popup even without a receiver; too low a balance swaps it for the balance dialog', async () => {

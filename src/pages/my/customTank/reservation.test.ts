@@ -39,7 +39,14 @@ function price(total: number, rent = 900, recommended = 950) {
 
 function catalogue(over: Partial<MediumEntry> = {}): MediumEntry[] {
   const volumes = [
-    { VolumeName: '1', IsAvailable: true, PressureList: [{ PressureName: '1.6', IsAvailable: true }, { PressureName: '2.4', IsAvailable: false }] },
+    {
+      VolumeName: '1',
+      IsAvailable: true,
+      PressureList: [
+        { PressureName: '1.6', IsAvailable: true },
+        { PressureName: '2.4', IsAvailable: false },
+      ],
+    },
     { VolumeName: '2', IsAvailable: true, PressureList: [{ PressureName: '2.4', IsAvailable: true }] },
     { VolumeName: '3', IsAvailable: false, PressureList: [] },
   ]
@@ -64,7 +71,10 @@ function catalogue(over: Partial<MediumEntry> = {}): MediumEntry[] {
 }
 
 /** Opens the configurator and chooses medium, material, volume, pressure, carburetor and mixer. */
-async function configure(app: VueWrapper, c = { medium: '氧气', texture: '不锈钢', volume: '1', pressure: '1.6', carburetor: '无', mixer: '无' }) {
+async function configure(
+  app: VueWrapper,
+  c = { medium: '氧气', texture: '不锈钢', volume: '1', pressure: '1.6', carburetor: '无', mixer: '无' },
+) {
   const s = () => screen(app, CONFIGURATOR)
   await s().find(`[data-medium="${c.medium}"]`).trigger('click')
   await s().find(`[data-texture="${c.texture}"]`).trigger('click')
@@ -233,7 +243,11 @@ describe('the configurator', () => {
     expect(s().find('[data-volume="1"]').classes()).toContain('chosen')
     expect(s().find('.entry.chosen[data-pressure]').exists()).toBe(false)
     expect(s().find('.entry.chosen[data-carburetor]').exists()).toBe(false)
-    expect(s().findAll('[data-pressure]').map((p) => p.attributes('data-pressure'))).toEqual(['1.6', '2.4'])
+    expect(
+      s()
+        .findAll('[data-pressure]')
+        .map((p) => p.attributes('data-pressure')),
+    ).toEqual(['1.6', '2.4'])
 
     await tap(screen(app, CONFIGURATOR), '[data-pressure="1.6"]')
     await tap(screen(app, CONFIGURATOR), '[data-carburetor="100"]')
@@ -250,7 +264,11 @@ describe('the configurator', () => {
     expect(s().find('.chosen[data-texture]').exists()).toBe(false)
     // The carburetors and mixers stay those of the catalogue's first medium.
     await tap(screen(app, CONFIGURATOR), '[data-texture="不锈钢"]')
-    expect(s().findAll('[data-carburetor]').map((c) => c.attributes('data-carburetor'))).toEqual(['无', '100'])
+    expect(
+      s()
+        .findAll('[data-carburetor]')
+        .map((c) => c.attributes('data-carburetor')),
+    ).toEqual(['无', '100'])
   })
 
   it('keeps the panel being left drawn while it slides back, and ends strip and panels together', async () => {
@@ -259,7 +277,10 @@ describe('the configurator', () => {
     const app = await mountApp(`/${CONFIGURATOR}`)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = () => screen(app, CONFIGURATOR)
-    const drawn = () => s().findAll('[data-panel-index]').map((p) => p.attributes('data-panel-index'))
+    const drawn = () =>
+      s()
+        .findAll('[data-panel-index]')
+        .map((p) => p.attributes('data-panel-index'))
     await s().find('[data-medium="氧气"]').trigger('click')
     await s().find('[data-texture="碳钢"]').trigger('click')
     expect(drawn()).toEqual(['0', '1', '2'])
@@ -301,9 +322,13 @@ describe('the configurator', () => {
   it.each([
     ['a refused pricing', () => ({ Result: 1, Data: null, Message: '价格服务维护中' }), '价格服务维护中'],
     ['a pricing without prices', () => ({ Result: 0, Data: null, Message: '' }), '请求错误，请重试！'],
-    ['no reply at all', (): unknown => {
-      throw new TypeError('offline')
-    }, '请求错误，请重试！'],
+    [
+      'no reply at all',
+      (): unknown => {
+        throw new TypeError('offline')
+      },
+      '请求错误，请重试！',
+    ],
   ])('%s: the popup says why and 重试 prices again', async (_, failure, reason) => {
     signIn()
     let answer: () => unknown = failure
@@ -364,9 +389,15 @@ async function openConfirmation(modeIndex = '0', contact = true) {
   const url = buildUrl(`/${SUBMIT}`, {
     chooseInfo: JSON.stringify(CHOSEN),
     payInfor: JSON.stringify(modes(40000)),
-    textureList: JSON.stringify([{ name: '不锈钢', volumeList: [], url: '' }, { name: '碳钢', volumeList: [], url: '' }]),
+    textureList: JSON.stringify([
+      { name: '不锈钢', volumeList: [], url: '' },
+      { name: '碳钢', volumeList: [], url: '' },
+    ]),
     volumeList: JSON.stringify(['1', '2', '5'].map((name) => ({ name, isAvailable: true, pressureList: [] }))),
-    pressureList: JSON.stringify([{ name: '1.6', isAvailable: true }, { name: '2.4', isAvailable: true }]),
+    pressureList: JSON.stringify([
+      { name: '1.6', isAvailable: true },
+      { name: '2.4', isAvailable: true },
+    ]),
     carburetorList: JSON.stringify([{ name: '无' }, { name: '100' }]),
     mixerList: JSON.stringify([{ name: '无' }, { name: '50' }]),
     modeIndex,
@@ -399,7 +430,11 @@ describe('the confirmation', () => {
     await change(app, '汽化器', '100')
     expect(mem().http.sentTo(PRICE)[0].data).toMatchObject({ carburetor: '100', mixer: '', volume: '1' })
     expect(sub(app).find('[data-row="汽化器"]').text()).toContain('100汽化器')
-    expect(sub(app).find('[data-footer]').text()).toBe('押金：12000元租金：1200元/月')
+    expect(
+      sub(app)
+        .findAll('[data-footer] > div')
+        .map((line) => line.text()),
+    ).toEqual(['押金：12000元', '租金：1200元/月'])
     expect(popOpen(app)).toBe(false)
   })
 
@@ -441,7 +476,11 @@ describe('the confirmation', () => {
     await settle()
     expect(popOpen(app)).toBe(false)
     expect(mem().http.sentTo(PRICE)).toHaveLength(0)
-    expect(sub(app).find('[data-footer]').text()).toBe('分期金额：800元 * 60月最后一期：100元')
+    expect(
+      sub(app)
+        .findAll('[data-footer] > div')
+        .map((line) => line.text()),
+    ).toEqual(['分期金额：800元 * 60月', '最后一期：100元'])
     await sub(app).find('[data-reserve]').trigger('click')
     await settle()
     expect(mem().http.sentTo(RESERVE)[0].data).toMatchObject({ payType: '2', province: '北京市', city: '北京市', district: '朝阳区' })
@@ -487,7 +526,11 @@ describe('the contact form', () => {
 
   it('with an empty store shows "请输入" everywhere and refuses to save', async () => {
     const app = await openForm()
-    expect(form(app).findAll('.value').map((v) => v.text())).toEqual(['请输入', '请输入', '请输入', '请输入'])
+    expect(
+      form(app)
+        .findAll('.value')
+        .map((v) => v.text()),
+    ).toEqual(['请输入', '请输入', '请输入', '请输入'])
     expect(form(app).find('[data-save]').classes()).toContain('faded')
     await tap(screen(app, CONTACT_FORM), '[data-save]')
     expect(toasts()).toEqual([['请确认相关信息填写完整', 2000]])
@@ -510,7 +553,15 @@ describe('the contact form', () => {
 
   it('opens again on the saved values and region', async () => {
     signIn()
-    useStore().update({ contactsName: '王工', contactsPhone: '13912345678', userUnitName: '精工', provice: '北京市', city: '北京市', district: '朝阳区', address: '建国路1号' })
+    useStore().update({
+      contactsName: '王工',
+      contactsPhone: '13912345678',
+      userUnitName: '精工',
+      provice: '北京市',
+      city: '北京市',
+      district: '朝阳区',
+      address: '建国路1号',
+    })
     serve({ '/Api/Distribution/RetrieveSysRegionInfoList': ok([]) })
     const app = await mountApp(`/${CONTACT_FORM}`)
     expect(form(app).find('[data-row="contactsName"]').text()).toContain('王工')

@@ -177,7 +177,14 @@ describe('billing information', () => {
     await settle()
     const [sent] = mem().http.sentTo(ADD)
     expect(sent.data).not.toHaveProperty('invoiceId')
-    expect(sent.data).toMatchObject({ province: '江苏省', city: '苏州市', district: '姑苏区', comPhone: '', bankCard: '', contentMode: '1' })
+    expect(sent.data).toMatchObject({
+      province: '江苏省',
+      city: '苏州市',
+      district: '姑苏区',
+      comPhone: '',
+      bankCard: '',
+      contentMode: '1',
+    })
     expect(mem().feedback.toasts.at(-1)).toMatchObject({ title: '开票信息已存在', duration: 2000 })
     vi.advanceTimersByTime(2000)
     await settle()

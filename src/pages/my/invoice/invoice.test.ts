@@ -60,7 +60,7 @@ afterEach(() => {
 })
 
 describe('invoice screen: orders', () => {
-  it('opens on this month\'s invoiced orders, grouped by day where each day first appears', async () => {
+  it("opens on this month's invoiced orders, grouped by day where each day first appears", async () => {
     serveAll({
       [ORDERS]: (req) =>
         req.data.invoiceStatus === 1
@@ -117,9 +117,7 @@ describe('invoice screen: orders', () => {
     const answer = (req: HttpRequest): HttpReply | Promise<HttpReply> => {
       const path = requestPath(req.url)
       if (path === ORDERS && req.data.startTime === '2024-12-01' && req.data.invoiceStatus === 1) {
-        return new Promise((resolve) =>
-          held.push(() => resolve({ status: 200, body: ok([order('OLD', '2024-12-03 09:00:00', 999)]) })),
-        )
+        return new Promise((resolve) => held.push(() => resolve({ status: 200, body: ok([order('OLD', '2024-12-03 09:00:00', 999)]) })))
       }
       if (path === ORDERS) return { status: 200, body: ok([order('NOV', '2024-11-20 09:00:00', 50)]) }
       return { status: 200, body: path === INFO_LIST ? ok([infoRecord]) : ok([]) }
@@ -137,7 +135,11 @@ describe('invoice screen: orders', () => {
 
     held.forEach((release) => release())
     await settle()
-    expect(invoice(app).findAll('[data-order]').map((o) => o.attributes('data-order'))).toEqual(['NOV'])
+    expect(
+      invoice(app)
+        .findAll('[data-order]')
+        .map((o) => o.attributes('data-order')),
+    ).toEqual(['NOV'])
     expect(total(app)).toBe('￥50.00')
   })
 })
@@ -226,7 +228,11 @@ describe('invoice screen: settlement entries', () => {
     expect(last(SETTLEMENT)).toEqual(
       expect.objectContaining({ pIndex: 1, pSize: 9999, tankids: '', isselfpick: '', startTime: '2024-12-01', endTime: '2025-01-01' }),
     )
-    expect(invoice(app).findAll('[data-unit]').map((u) => u.text())).toEqual(['一号厂', '无使用单位', '自提', '自提'])
+    expect(
+      invoice(app)
+        .findAll('[data-unit]')
+        .map((u) => u.text()),
+    ).toEqual(['一号厂', '无使用单位', '自提', '自提'])
     const groups = invoice(app).findAll('[data-day]')
     expect(groups.map((g) => g.attributes('data-day'))).toEqual(['12-03', '12-05'])
     const lines = invoice(app)
@@ -310,8 +316,16 @@ describe('invoice screen: settlement entries', () => {
 
     releaseTanks()
     await settle()
-    expect(invoice(app).findAll('[data-unit]').map((u) => u.text())).toEqual(['一号厂', '无使用单位', '自提', '自提'])
-    expect(invoice(app).findAll('[data-day]').map((g) => g.attributes('data-day'))).toEqual(['11-03'])
+    expect(
+      invoice(app)
+        .findAll('[data-unit]')
+        .map((u) => u.text()),
+    ).toEqual(['一号厂', '无使用单位', '自提', '自提'])
+    expect(
+      invoice(app)
+        .findAll('[data-day]')
+        .map((g) => g.attributes('data-day')),
+    ).toEqual(['11-03'])
   })
 
   it('"下载结算单" opens the statement of the entries shown, or says there are none', async () => {
@@ -334,18 +348,18 @@ describe('invoice screen: settlement entries', () => {
 })
 
 describe('invoice screen on the development server', () => {
-  it('shows the agent\'s own orders, invoices and entries of the current month', async () => {
+  it("shows the agent's own orders, invoices and entries of the current month", async () => {
     vi.useRealTimers()
     const server = useDevServer()
     useStore().login({ userphone: '13800000001', token: login(server, 'agent01') })
     const app = await mountApp(`/${ROUTE}`)
     const month = seedMonth(0)
     expect(invoice(app).find('[data-month]').text()).toBe(month)
-    expect(invoice(app).findAll('[data-order]').map((o) => o.attributes('data-order'))).toEqual([
-      'DD-INV-0301',
-      'DD-INV-0302',
-      'DD-INV-0501',
-    ])
+    expect(
+      invoice(app)
+        .findAll('[data-order]')
+        .map((o) => o.attributes('data-order')),
+    ).toEqual(['DD-INV-0301', 'DD-INV-0302', 'DD-INV-0501'])
     await tap(invoice(app), '[data-tab="1"]')
     expect(invoice(app).findAll('[data-invoice]')).toHaveLength(3)
     await tap(invoice(app), '[data-invoice="IL-10001-1"]')

@@ -71,11 +71,16 @@ describe('settlement statement', () => {
     // 20 + 10 - 100 + 12.5 - 5
     expect(cell(app, '总计金额(元)').text()).toBe('-62.50')
     expect(cell(app, '结算时间').text()).toBe('2024年12月')
-    expect(screen(app).findAll('[data-paper]').map((p) => p.text())).toEqual([
-      'SF1234567890点击复制',
-      'https://track.example.com/q?no=1点击复制',
-    ])
-    expect(screen(app).findAll('[data-electronic]').map((p) => p.text())).toEqual(['点击下载1', '点击下载2'])
+    expect(
+      screen(app)
+        .findAll('[data-paper]')
+        .map((p) => p.text()),
+    ).toEqual(['SF1234567890点击复制', 'https://track.example.com/q?no=1点击复制'])
+    expect(
+      screen(app)
+        .findAll('[data-electronic]')
+        .map((p) => p.text()),
+    ).toEqual(['点击下载1', '点击下载2'])
 
     await screen(app).findAll('[data-paper]')[0].trigger('click')
     await settle()
@@ -83,10 +88,7 @@ describe('settlement statement', () => {
     expect(mem().feedback.toasts.at(-1)).toMatchObject({ title: '快递单号已复制', icon: 'success' })
     await screen(app).findAll('[data-paper]')[1].trigger('click')
     await screen(app).findAll('[data-electronic]')[0].trigger('click')
-    expect(mem().device.openedUrls).toEqual([
-      'https://track.example.com/q?no=1',
-      'https://invoice.example.com/%E5%8F%91%E7%A5%A8%201.pdf',
-    ])
+    expect(mem().device.openedUrls).toEqual(['https://track.example.com/q?no=1', 'https://invoice.example.com/%E5%8F%91%E7%A5%A8%201.pdf'])
   })
 
   it('a statement of the settlement list shows its times as the list did and no delivery rows', async () => {
@@ -95,7 +97,11 @@ describe('settlement statement', () => {
       data: JSON.stringify([entry({ LogTime: '12-03' }), entry({ LogTime: '12-04', Amount: '0.5' })]),
       date: '2024-12',
     })
-    expect(screen(app).findAll('.entry-time').map((t) => t.text())).toEqual(['12-03', '12-04'])
+    expect(
+      screen(app)
+        .findAll('.entry-time')
+        .map((t) => t.text()),
+    ).toEqual(['12-03', '12-04'])
     expect(screen(app).find('[data-row="纸质票快递"]').exists()).toBe(false)
     expect(screen(app).find('[data-row="电子票下载"]').exists()).toBe(false)
     expect(cell(app, '总计金额(元)').text()).toBe('100.50')

@@ -5,7 +5,13 @@ import { settings } from '@/settings'
 import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 
-loadScreens('pages/login/login', 'pages/my/licenseinformation/licenseinformation', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy', 'pages/my/setup/setup')
+loadScreens(
+  'pages/login/login',
+  'pages/my/licenseinformation/licenseinformation',
+  'pages/my/privacypolicy/privacypolicy',
+  'pages/my/servicepolicy/servicepolicy',
+  'pages/my/setup/setup',
+)
 
 const LICENCE = '/pages/my/licenseinformation/licenseinformation'
 const IMGS = '/Api/Goods/GetQualificationImgs'

@@ -32,7 +32,9 @@ beforeEach(() => {
 enableAutoUnmount(afterEach)
 
 const invitees = (w: VueWrapper, route: string) =>
-  screen(w, route).findAll('.invitee').map((r) => [r.find('.name').text(), r.find('.phone').text(), r.find('.status').text(), r.find('.time').text()])
+  screen(w, route)
+    .findAll('.invitee')
+    .map((r) => [r.find('.name').text(), r.find('.phone').text(), r.find('.status').text(), r.find('.time').text()])
 const inBody = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const shown = (selector: string) => {
   const el = inBody(selector)
@@ -80,7 +82,7 @@ function serveMarketing(over: Record<string, Reply | ((req: never) => Reply)> = 
 }
 
 describe('invitation screen', () => {
-  it('shows the counters, the first three invitees, the rewards and the agent\'s QR code from the server', async () => {
+  it("shows the counters, the first three invitees, the rewards and the agent's QR code from the server", async () => {
     const server = useDevServer()
     const token = login(server, 'agent01')
     useStore().login({ token })
@@ -143,7 +145,15 @@ describe('invitation screen', () => {
   })
 
   it.each([
-    [[{ Type: '1', Value: 50 }, { Type: '1', Value: 80 }, { Type: 2, Value: 200 }], '80', '200'],
+    [
+      [
+        { Type: '1', Value: 50 },
+        { Type: '1', Value: 80 },
+        { Type: 2, Value: 200 },
+      ],
+      '80',
+      '200',
+    ],
     [[], '0', '0'],
     [[{ Type: '1', Value: '' }], '0', '0'],
   ])('rewards %j show %s and %s', async (rows, integral, integral2) => {
@@ -200,7 +210,11 @@ describe('invitation screen', () => {
   })
 
   it('no reply to the user information also forgets the stored token', async () => {
-    serveMarketing({ [USER_INFO]: () => { throw new TypeError('Failed to fetch') } })
+    serveMarketing({
+      [USER_INFO]: () => {
+        throw new TypeError('Failed to fetch')
+      },
+    })
     expect(mem().storage.get(StorageKeys.userToken)).toBe('tok-1')
     await mountApp(`/${INVITATION}`)
     await opened(['pages/login/login'])
@@ -210,11 +224,14 @@ describe('invitation screen', () => {
 })
 
 describe('invitee list', () => {
-  it('keeps what it shows when a later reply has nobody, and shows a refusal\'s message', async () => {
+  it("keeps what it shows when a later reply has nobody, and shows a refusal's message", async () => {
     let reply: Reply = { Result: 0, Data: { data: [invitee('甲', 6), invitee('乙', '9')] } }
     serveMarketing({ [INVITES]: () => reply })
     const w = await mountApp(`/${LIST}`)
-    expect(invitees(w, LIST).map((r) => [r[0], r[2]])).toEqual([['甲', '绑定储罐'], ['乙', '']])
+    expect(invitees(w, LIST).map((r) => [r[0], r[2]])).toEqual([
+      ['甲', '绑定储罐'],
+      ['乙', ''],
+    ])
 
     reply = { Result: 0, Data: { data: [] } }
     current.stack.top!.ctx.hooks.show.forEach((fn) => fn())
@@ -253,7 +270,11 @@ describe('invitation poster', () => {
     await settle()
     await tapInBody('.share-sheet .moments')
 
-    expect(mem().feedback.loadingEvents.filter((e) => e.kind === 'show').map((e) => e.title)).toContain('正在生成图片')
+    expect(
+      mem()
+        .feedback.loadingEvents.filter((e) => e.kind === 'show')
+        .map((e) => e.title),
+    ).toContain('正在生成图片')
     expect(mem().feedback.loadingVisible).toBe(false)
     // Line breaks inside the picture text are removed before the conversion.
     expect(mem().pictures.tempFiles).toEqual(Array(3).fill('data:image/png;base64,iVBORw0KGgo='))
@@ -328,7 +349,7 @@ describe('invitation poster', () => {
     expect(poster.props('showPop')).toBe(false)
   })
 
-  it('waits for the agent\'s id before drawing the QR code', async () => {
+  it("waits for the agent's id before drawing the QR code", async () => {
     let user: Reply = { Result: 0, Data: { NickName: '', UId: '' } }
     serveMarketing({ [USER_INFO]: () => user })
     const w = await mountApp(`/${INVITATION}`)

@@ -78,7 +78,11 @@ describe('notice list and detail', () => {
     expect(sent.headers.token).toBeUndefined()
 
     expect(screen(w, LIST).find('.cu-custom').text()).toContain('服务公告')
-    expect(rows(w).map((r) => r.find('.title').text())).toEqual(['关于端午节期间液体配送安排的通知', '液氧、液氮价格调整说明', '储罐远程监测系统升级完成'])
+    expect(rows(w).map((r) => r.find('.title').text())).toEqual([
+      '关于端午节期间液体配送安排的通知',
+      '液氧、液氮价格调整说明',
+      '储罐远程监测系统升级完成',
+    ])
     expect(rows(w)[0].find('.time').text()).toBe(noticeTime(`/Date(${Date.parse('2024-06-03T01:30:00Z')})/`))
     const body = rows(w)[0].find('.detail')
     expect(body.find('b').text()).toBe('6月8日至6月10日')
@@ -170,7 +174,7 @@ describe('notice list and detail', () => {
     expect(mem().http.sentTo(DETAIL_PATH)).toHaveLength(0)
   })
 
-  it('the detail shows a refusal\'s message and reloads on a pull-down', async () => {
+  it("the detail shows a refusal's message and reloads on a pull-down", async () => {
     let reply: unknown = { Result: 1, Message: '公告不存在' }
     serve({ [DETAIL_PATH]: () => reply as never })
     const w = await mountApp(`/${DETAIL}?id=99`)

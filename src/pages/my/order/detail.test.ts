@@ -64,7 +64,10 @@ afterEach(() => {
 
 const screen = (app: VueWrapper, route = DETAIL_ROUTE) => app.find(`[data-route="${route}"]`)
 const row = (app: VueWrapper, name: string) => screen(app).find(`[data-row="${name}"]`)
-const buttons = (app: VueWrapper) => screen(app).findAll('[data-action]').map((b) => b.text())
+const buttons = (app: VueWrapper) =>
+  screen(app)
+    .findAll('[data-action]')
+    .map((b) => b.text())
 const detailReads = () => mem().http.sentTo(DETAIL)
 
 async function openDetail(orderId = 'O1') {
@@ -158,7 +161,11 @@ describe('order detail: blocks and the amount table', () => {
     expect(row(app, 'address').text()).toBe('上海市浦东新区张江路100号')
     expect(row(app, 'consignee').text()).toBe('张经理 / 13800000001')
     expect(row(app, 'time').text()).toBe('2024-04-20')
-    expect(screen(app).findAll('[data-row="remark"]').map((r) => r.text())).toEqual(['审核备注:审核通过', '完成备注:补传签收单'])
+    expect(
+      screen(app)
+        .findAll('[data-row="remark"]')
+        .map((r) => r.text()),
+    ).toEqual(['审核备注:审核通过', '完成备注:补传签收单'])
     expect(row(app, 'goods').text()).toBe('液氧 -- 1200元/吨')
     expect(row(app, 'freight-rule').text()).toBe('0元/吨')
 
@@ -195,8 +202,16 @@ describe('order detail: blocks and the amount table', () => {
   })
 
   it.each([
-    [{ IsFreightFeeFirstWeight: 1, FreightFeeFirstWeight: 300, NotFreightFeeFirstWeight: 60 }, '102', '首重(不满1吨按1吨算)：300/吨，超出部分60/吨'],
-    [{ IsFreightFeeFirstWeight: '1', FreightFeeFirstWeight: '12', NotFreightFeeFirstWeight: '3' }, '104', '首重(不满1吨按1吨算)：12/瓶，超出部分3/瓶'],
+    [
+      { IsFreightFeeFirstWeight: 1, FreightFeeFirstWeight: 300, NotFreightFeeFirstWeight: 60 },
+      '102',
+      '首重(不满1吨按1吨算)：300/吨，超出部分60/吨',
+    ],
+    [
+      { IsFreightFeeFirstWeight: '1', FreightFeeFirstWeight: '12', NotFreightFeeFirstWeight: '3' },
+      '104',
+      '首重(不满1吨按1吨算)：12/瓶，超出部分3/瓶',
+    ],
     [{ IsFreightFeeFirstWeight: 0, FreightFee: 80 }, '106', '80元'],
     [null, '102', ''],
   ])('freight rule of %j (type %s): %s', (priceRow, OrderType, shown) => {
@@ -233,10 +248,18 @@ describe('order detail: blocks and the amount table', () => {
       ),
     })
     const app = await openDetail()
-    expect(screen(app).findAll('[data-cell="actual"]').map((c) => c.text())).toEqual(['暂无'])
+    expect(
+      screen(app)
+        .findAll('[data-cell="actual"]')
+        .map((c) => c.text()),
+    ).toEqual(['暂无'])
     expect(screen(app).find('[data-total="ordered"]').classes()).not.toContain('struck')
     expect(screen(app).find('[data-total="actual"]').exists()).toBe(false)
-    expect(screen(app).findAll('[data-row="remark"]').map((r) => r.text())).toEqual(['审核备注:审核通过', '取消备注:下错规格'])
+    expect(
+      screen(app)
+        .findAll('[data-row="remark"]')
+        .map((r) => r.text()),
+    ).toEqual(['审核备注:审核通过', '取消备注:下错规格'])
     expect(row(app, 'goods').text()).toBe('液氩 -- 45元/瓶')
     expect(row(app, 'specification').text()).toBe('一级品/上海市-浦东新区')
     expect(row(app, 'freight-rule').text()).toBe('30元/瓶')
@@ -282,7 +305,11 @@ describe('order detail: cancel and timeline', () => {
 
     expect(app.find('.cancel-order').exists()).toBe(false)
     expect(screen(app).find('[data-status]').text()).toBe('已取消')
-    expect(screen(app).findAll('[data-row="remark"]').map((r) => r.text())).toEqual(['取消备注:用户取消'])
+    expect(
+      screen(app)
+        .findAll('[data-row="remark"]')
+        .map((r) => r.text()),
+    ).toEqual(['取消备注:用户取消'])
     expect(buttons(app)).toEqual(['再来一单'])
 
     expect(app.find('.order-info-detail').exists()).toBe(false)
@@ -410,7 +437,9 @@ describe('payment-success screen', () => {
           PayAmount: '6400.5',
           AerationMedium: '氧气',
           CommodityCount: 5,
-          CommodityInfo: [{ CId: 301, CommodityName: '液氧', Count: 5, SellPrice: 1200, MainImgUrl: '', Specification: ['一级品', '上海市|浦东新区'] }],
+          CommodityInfo: [
+            { CId: 301, CommodityName: '液氧', Count: 5, SellPrice: 1200, MainImgUrl: '', Specification: ['一级品', '上海市|浦东新区'] },
+          ],
         }),
       ),
     })

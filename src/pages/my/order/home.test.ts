@@ -48,8 +48,14 @@ function signedIn(token = 'tk-1') {
 
 const screen = (app: VueWrapper) => app.find(`[data-route="${ROUTE}"]`)
 const card = (app: VueWrapper, id: string) => screen(app).find(`[data-order="${id}"]`)
-const orderIds = (app: VueWrapper) => screen(app).findAll('[data-order]').map((c) => c.attributes('data-order'))
-const labels = (app: VueWrapper) => screen(app).findAll('[data-status]').map((s) => s.text())
+const orderIds = (app: VueWrapper) =>
+  screen(app)
+    .findAll('[data-order]')
+    .map((c) => c.attributes('data-order'))
+const labels = (app: VueWrapper) =>
+  screen(app)
+    .findAll('[data-status]')
+    .map((s) => s.text())
 /** The tab's own list requests (the reminder on the personal tab asks for 9999). */
 const listRequests = () =>
   mem()
@@ -100,7 +106,9 @@ describe('orders tab: cards', () => {
           DateDiffMillisecond: '86430000',
           PayAmount: 1234.5,
           FreightFee: '200',
-          CommodityInfo: [{ CId: 201, CommodityName: '液氧', Count: 5, SellPrice: 1200, MainImgUrl: '', Specification: ['上海市|浦东新区', '5吨'] }],
+          CommodityInfo: [
+            { CId: 201, CommodityName: '液氧', Count: 5, SellPrice: 1200, MainImgUrl: '', Specification: ['上海市|浦东新区', '5吨'] },
+          ],
         }),
         order('O2', '3', { OrderSource: 3 }),
         order('O3', '1', { OrderSource: 3, OrderTag: 2, TankUserUnitName: '', DateDiffMillisecond: 0 }),
@@ -128,10 +136,17 @@ describe('orders tab: cards', () => {
     expect(mem().feedback.loadingVisible).toBe(false)
     expect(activeTab(app)).toBe('全部')
     expect(screen(app).find('.title').text()).toBe('我的订单')
-    expect(screen(app).findAll('[data-status-tab]').map((t) => t.text())).toEqual(['全部', '待支付', '待发货', '待收货', '已完成', '已取消'])
+    expect(
+      screen(app)
+        .findAll('[data-status-tab]')
+        .map((t) => t.text()),
+    ).toEqual(['全部', '待支付', '待发货', '待收货', '已完成', '已取消'])
 
     expect(orderIds(app)).toEqual(['O1', 'O2', 'O3', 'O4'])
-    const actions = (id: string) => card(app, id).findAll('[data-action]').map((a) => a.text())
+    const actions = (id: string) =>
+      card(app, id)
+        .findAll('[data-action]')
+        .map((a) => a.text())
 
     // A day and more left reads 24 hours, not 00.
     expect(card(app, 'O1').find('.countdown').text()).toBe('24小时00分钟')
@@ -243,7 +258,11 @@ describe('orders tab: status tabs against the development server', () => {
     await app.find('.cancel-order [data-button="confirm"]').trigger('click')
     await settle()
     expect(card(app, 'DD202405010002').find('[data-status]').text()).toBe('已取消')
-    expect(card(app, 'DD202405010002').findAll('[data-action]').map((a) => a.text())).toEqual(['再来一单'])
+    expect(
+      card(app, 'DD202405010002')
+        .findAll('[data-action]')
+        .map((a) => a.text()),
+    ).toEqual(['再来一单'])
   })
 })
 
@@ -449,7 +468,10 @@ describe('orders tab: paging', () => {
       frame.dispatchEvent(new Event('scroll'))
       await settle()
     }
-    const pages = () => listRequests().filter((d) => d.status === '5').map((d) => d.pIndex)
+    const pages = () =>
+      listRequests()
+        .filter((d) => d.status === '5')
+        .map((d) => d.pIndex)
 
     await scrollTo(1000) // far from the end
     expect(pages()).toEqual([1])
@@ -494,7 +516,10 @@ describe('orders tab: returning and the reminder hand-over', () => {
 
   it('"unpaidOrder" opens "待支付" from page 1 once, even over a kept list, and is removed', async () => {
     signedIn()
-    serve({ [LIST]: (req) => ok([order(`S${req.data.status}-${req.data.pIndex}`, req.data.status === '1' ? '1' : '5')]), [DETAIL]: ok(order('x', '5')) })
+    serve({
+      [LIST]: (req) => ok([order(`S${req.data.status}-${req.data.pIndex}`, req.data.status === '1' ? '1' : '5')]),
+      [DETAIL]: ok(order('x', '5')),
+    })
     const app = await mountApp(TAB)
     await tapTab(app, '已完成')
     // The agent is in an order's detail: the tab keeps its list...

@@ -5,7 +5,18 @@ import { useStore } from '@/store'
 import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 
-loadScreens('pages/login/login', 'pages/my/changeEmail/addEmail', 'pages/my/changeEmail/changeEmail', 'pages/my/changePassword/changePassword', 'pages/my/changePhone/addPhone', 'pages/my/changePhone/changePhone', 'pages/my/licenseinformation/licenseinformation', 'pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy', 'pages/my/setup/setup')
+loadScreens(
+  'pages/login/login',
+  'pages/my/changeEmail/addEmail',
+  'pages/my/changeEmail/changeEmail',
+  'pages/my/changePassword/changePassword',
+  'pages/my/changePhone/addPhone',
+  'pages/my/changePhone/changePhone',
+  'pages/my/licenseinformation/licenseinformation',
+  'pages/my/privacypolicy/privacypolicy',
+  'pages/my/servicepolicy/servicepolicy',
+  'pages/my/setup/setup',
+)
 
 const SETUP = '/pages/my/setup/setup'
 const USER_INFO = '/Api/User/Info'

@@ -39,7 +39,9 @@ async function confirm(w: VueWrapper) {
 async function chooseSex(w: VueWrapper, text: '男' | '女') {
   await screen(w).find('.sex-row').trigger('click')
   const value = text === '男' ? 1 : 2
-  screen(w).findComponent(Picker).vm.$emit('confirm', { selectedOptions: [{ text, value }] })
+  screen(w)
+    .findComponent(Picker)
+    .vm.$emit('confirm', { selectedOptions: [{ text, value }] })
   await settle()
 }
 
