@@ -41,6 +41,6 @@ describe('development server sessions', () => {
   })
 
   it('hands the app files on without a session state', async () => {
-    expect(await (await fetch(`${base}/src/main.ts`, { headers: { cookie: 'dev-session=c' } })).text()).toBe('app')
+    expect(await (await fetch(`${base}/src/boot/main.ts`, { headers: { cookie: 'dev-session=c' } })).text()).toBe('app')
   })
 })
