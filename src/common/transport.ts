@@ -77,6 +77,8 @@ export interface RequestOptions {
   busy?: BusyWhileOut
   /** Told on whatever screen is on top when the caller's screen was closed before the success reply came. */
   toldAfterClose?: SuccessToast
+  /** What a success must still do on this device when the caller's screen was closed before the reply. */
+  keptAfterClose?: () => void
 }
 
 /** A screen's own success text, with the icon it shows it with. */
@@ -254,7 +256,10 @@ export async function request<T = unknown>(by: Asker, options: RequestOptions = 
           },
           () => {
             if (lost) outcomeUnknown(money, undefined)
-            else if (told && isOk(reply.body)) showToast(told.title, told.icon)
+            else if (isOk(reply.body)) {
+              options.keptAfterClose?.()
+              if (told) showToast(told.title, told.icon)
+            }
           },
         )
       },
@@ -385,6 +390,12 @@ export interface CallOptions {
    */
   successText?: string
   successIcon?: 'success'
+  /**
+   * What a success changes on this device besides the server (the remembered
+   * password): run also when the screen was closed before the reply, where
+   * the screen's own code no longer runs.
+   */
+  keptAfterClose?: () => void
 }
 
 /**
@@ -413,6 +424,7 @@ export async function callApi<T = unknown>(
       ...(options.successText === undefined
         ? {}
         : { busy: { title: '加载中' }, toldAfterClose: { title: options.successText, icon: options.successIcon } }),
+      keptAfterClose: options.keptAfterClose,
     })
   } catch (e) {
     if (options.failText && !isOutcomeUnknown(e)) showFailure(options.failText)

@@ -174,13 +174,14 @@ describe('tankPayment code panel', () => {
     return host(TankPayment, { payTankData: { id: 7 } })
   }
 
-  it('a refused payment keeps the panel open without a message; the close picture reports false', async () => {
+  it('a refused payment shows its Message and keeps the panel open, cells emptied; the close picture reports false', async () => {
     const { wrapper, calls } = panel({ Result: 1, Message: '支付失败' })
     await settle()
     await typeCode(wrapper, '123456')
     expect(mem().http.sentTo(PAY)).toHaveLength(1)
-    expect(mem().feedback.toasts).toHaveLength(0)
+    expect(mem().feedback.toastTitles).toEqual(['支付失败'])
     expect(wrapper.find('[data-panel="code"]').exists()).toBe(true)
+    expect((wrapper.find('input.code-input-field').element as HTMLInputElement).value).toBe('')
     expect(calls).toEqual([])
     await wrapper.find('[data-button="close"]').trigger('click')
     expect(calls).toEqual([['showDialog', false]])

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
-import { current, loadScreens, mem, mountApp, opened, press, screen, serve, settle } from '../../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, press, screen, serve, settle, top } from '../../../../test/harness'
+import { StorageKeys } from '@/app/storageKeys'
+import type { HttpReply } from '@/platform/types'
 import { login, useDevServer } from '../../../../test/devServer'
 import { DEV_VERIFICATION_CODE } from '../../../../server/routes/verification'
 import { findAccount } from '../../../../server/sessions'
@@ -158,6 +160,27 @@ describe('password reset of a signed-in agent', () => {
     await press(w, '完成')
     await opened('pages/login/login')
     expect(mem().feedback.toastTitles).not.toContain('登录已失效')
+  })
+
+  it('left before the reply: the success is told on the screen below, and the remembered password is the new one', async () => {
+    signedIn('13800000001', '')
+    mem().storage.set(StorageKeys.userPhone, 'agent01')
+    mem().credentials.stored = { account: 'agent01', password: 'old!pass1' }
+    let answer!: (reply: HttpReply) => void
+    mem().http.respond(() => new Promise<HttpReply>((r) => (answer = r)))
+    const w = await mountApp('/pages/my/changePassword/changePassword')
+    await current.stack.navigateTo('/pages/my/changePassword/passwordByPhone?code=123456&phone=13800000001')
+    await opened('pages/my/changePassword/passwordByPhone')
+    await input(w, '6-20位，并且由字母、数字和符号两种以上组合').setValue('new!pass1')
+    await press(w, '完成')
+    expect(mem().http.sentTo(UPT)).toHaveLength(1)
+    await screen(w).find('[aria-label="返回"]').trigger('click')
+    await opened('pages/my/changePassword/changePassword')
+
+    answer({ status: 200, body: { Result: 0, Message: '' } })
+    await vi.waitFor(() => expect(mem().credentials.stored).toEqual({ account: 'agent01', password: 'new!pass1' }))
+    expect(mem().feedback.toastTitles).toContain('重置密码成功!')
+    expect(top()).toBe('pages/my/changePassword/changePassword')
   })
 
   it('against the server: a signed-in agent resets by its bound phone, and the old sessions end', async () => {
