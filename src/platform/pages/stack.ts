@@ -197,53 +197,49 @@ export class PageStack {
   // default: whoever holds the stack itself is the frame).
 
   navigateTo(url: string, by: Asker = 'frame'): Promise<boolean> {
-    return this.navigate(
-      by,
-      'navigateTo',
-      url,
-      this.toRoute(url, async (target, query) => {
-        if (target.route.meta.isTabBar) return this.prepareTab(target)
-        const entry = await this.create(target, query)
-        if (!entry) return false
-        return this.step('mount', () => {
-          this.hideTop()
-          this.stack.push(entry)
-        })
-      }),
-    )
+    return this.openEntry(by, 'navigateTo', url, true, (entry) => {
+      this.hideTop()
+      this.stack.push(entry)
+    })
   }
 
   redirectTo(url: string, by: Asker = 'frame'): Promise<boolean> {
-    return this.navigate(
-      by,
-      'redirectTo',
-      url,
-      this.toRoute(url, async (target, query) => {
-        if (target.route.meta.isTabBar) return this.prepareTab(target)
-        const entry = await this.create(target, query)
-        if (!entry) return false
-        return this.step('mount', () => {
-          const old = this.stack.pop()
-          if (old) this.unload(old)
-          this.stack.push(entry)
-        })
-      }),
-    )
+    return this.openEntry(by, 'redirectTo', url, true, (entry) => {
+      const old = this.stack.pop()
+      if (old) this.unload(old)
+      this.stack.push(entry)
+    })
   }
 
   reLaunch(url: string, by: Asker = 'frame'): Promise<boolean> {
+    return this.openEntry(by, 'reLaunch', url, false, (entry, target) => {
+      this.unloadAll()
+      if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry)
+      this.stack.push(entry)
+    })
+  }
+
+  /**
+   * A navigation that creates a new entry for its target and changes the
+   * stack with it once mounted; with `tabSwitches`, a tab target is switched
+   * to instead, as a phone framework does.
+   */
+  private openEntry(
+    by: Asker,
+    kind: string,
+    url: string,
+    tabSwitches: boolean,
+    change: (entry: PageEntry, target: Target) => void,
+  ): Promise<boolean> {
     return this.navigate(
       by,
-      'reLaunch',
+      kind,
       url,
       this.toRoute(url, async (target, query) => {
+        if (tabSwitches && target.route.meta.isTabBar) return this.prepareTab(target)
         const entry = await this.create(target, query)
         if (!entry) return false
-        return this.step('mount', () => {
-          this.unloadAll()
-          if (target.route.meta.isTabBar) this.tabs.set(target.route.path, entry)
-          this.stack.push(entry)
-        })
+        return this.step('mount', () => change(entry, target))
       }),
     )
   }
