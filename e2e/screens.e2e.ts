@@ -163,6 +163,15 @@ describe.each(SIZES)('screenshot sweep at $width x $height', ({ width, height })
       await open(page, url, how)
       await shoot(page, routeOf(url))
     }
+    // The mall's goods grids hold two tiles a row.
+    for (const url of ['/pages/integralMall/home', q('/pages/integralMall/list', { keywords: '' })]) {
+      await open(page, url)
+      const tiles = screen(page, routeOf(url)).locator('.goods-tile')
+      await tiles.nth(1).waitFor()
+      const [first, second] = [await box(tiles.nth(0)), await box(tiles.nth(1))]
+      expect(second.y).toBe(first.y)
+      expect(second.x).toBeGreaterThan(first.x + first.width)
+    }
 
     // Popups over their screens: the goods selection box for delivery and for
     // self-pickup, its receiver editor, the licence preview, the cancel prompt.
