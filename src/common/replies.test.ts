@@ -114,7 +114,9 @@ describe('calls made for a screen that is not on top', () => {
   })
 
   it('usePage() outside a screen is an error, not the frame', () => {
-    expect(() => mount(defineComponent({ setup: () => (usePage(), () => null) }))).toThrow('usePage() outside a screen')
+    // A setup that throws leaves Vue without a render function, which it warns about: not this test's news.
+    const quiet = { global: { config: { warnHandler: () => {} } } }
+    expect(() => mount(defineComponent({ setup: () => (usePage(), () => null) }), quiet)).toThrow('usePage() outside a screen')
   })
 })
 
