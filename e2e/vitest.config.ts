@@ -13,6 +13,10 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
+    // One wait for what a screen shows after a tap: a screen compiled on its first
+    // visit, with other files loading the Vite server, can take longer than the
+    // 1 s default to arrive.
+    expect: { poll: { timeout: 5000 } },
     retry: 1,
     reporters: ['default', './test/retryReporter.ts'],
   },
