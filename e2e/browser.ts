@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { PNG } from 'pngjs'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { afterAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeEach, expect, inject } from 'vitest'
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -194,6 +194,49 @@ export async function orderFromTankCard(page: Page, { timeout }: { timeout?: num
   if (await receiver.count()) await receiver.click()
   await box.locator('[data-button="buy"]').click()
   await page.locator('[data-panel="code"]').waitFor({ timeout })
+}
+
+/** A new agent's sign-up: step 1's phone (which gets the development code), account and password; step 2's company. */
+export interface SignUp {
+  phone: string
+  account: string
+  password?: string
+  company: string
+  creditCode: string
+}
+
+/**
+ * From the sign-in screen: "注册账号", step 1 filled with the development code
+ * (its send answered 0) and consent, "下一步"; step 2 filled with company, credit
+ * code and consent, "确 定" not yet tapped. Returns step 2.
+ */
+export async function signUpToStep2(page: Page, who: SignUp): Promise<Locator> {
+  const password = who.password ?? 'gas2025!'
+  await page.getByText('注册账号').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/login/signIn')
+  const step1 = screen(page, 'pages/login/signIn')
+  await step1.getByPlaceholder('请输入手机号码').fill(who.phone)
+  const sent = page.waitForResponse((r) => r.url().includes('/Api/User/Verification'))
+  await step1.locator('.code-row-send').click()
+  expect((await (await sent).json()).Result).toBe(0)
+  await step1.getByPlaceholder('请输入验证码').fill(DEV_CODE)
+  await step1.getByPlaceholder('请输入账号').fill(who.account)
+  await step1.getByPlaceholder('请输入密码').fill(password)
+  await step1.getByPlaceholder('请确认密码').fill(password)
+  await step1.getByRole('checkbox').click()
+  await step1.getByRole('button', { name: '下一步' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/login/signIn2')
+  const step2 = screen(page, 'pages/login/signIn2')
+  await fillSignUpStep2(step2, who)
+  return step2
+}
+
+/** Step 2 of the sign-up: company, credit code and consent. */
+export async function fillSignUpStep2(step2: Locator, who: Pick<SignUp, 'company' | 'creditCode'>): Promise<void> {
+  const fields = step2.getByPlaceholder('请按营业执照填写')
+  await fields.nth(0).fill(who.company)
+  await fields.nth(1).fill(who.creditCode)
+  await step2.getByRole('checkbox').click()
 }
 
 /** From any tab screen: the personal tab, then one of its menu rows. */

@@ -3,7 +3,7 @@
 // holds for the step after.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_AGENT, DEV_CODE, openSession, screen, topRoute, type Session } from './browser'
+import { DEMO_AGENT, DEV_CODE, fillSignUpStep2, openSession, screen, signUpToStep2, topRoute, type Session } from './browser'
 
 let s: Session
 
@@ -28,23 +28,12 @@ describe('going back a step and on again with the same code', () => {
     await page.goto(s.baseUrl)
     await page.evaluate(() => localStorage.clear())
     await page.goto(s.baseUrl)
-    await page.getByText('注册账号').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn')
-    const step1 = screen(page, 'pages/login/signIn')
-    await step1.getByPlaceholder('请输入手机号码').fill('13912345670')
-    const sent = replyOf(page, '/Api/User/Verification')
-    await step1.locator('.code-row-send').click()
-    expect((await sent).Result).toBe(0)
-    await step1.getByPlaceholder('请输入验证码').fill(DEV_CODE)
-    await step1.getByPlaceholder('请输入账号').fill('backagain')
-    await step1.getByPlaceholder('请输入密码').fill('gas2025!')
-    await step1.getByPlaceholder('请确认密码').fill('gas2025!')
-    await step1.getByRole('checkbox').click()
-    await step1.getByRole('button', { name: '下一步' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn2')
+    const who = { phone: '13912345670', account: 'backagain', company: '回头气体有限公司', creditCode: '91310000MA1X2Y3Z4X' }
+    await signUpToStep2(page, who)
 
     await screen(page, 'pages/login/signIn2').getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/login/signIn')
+    const step1 = screen(page, 'pages/login/signIn')
     // The countdown still runs: no new code can be asked for, and none is needed.
     await expect(step1.locator('.code-row-send').getAttribute('class')).resolves.toContain('disabled')
     const checked = replyOf(page, '/Api/User/CheckVerification')
@@ -53,10 +42,7 @@ describe('going back a step and on again with the same code', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/login/signIn2')
 
     const step2 = screen(page, 'pages/login/signIn2')
-    const fields = step2.getByPlaceholder('请按营业执照填写')
-    await fields.nth(0).fill('回头气体有限公司')
-    await fields.nth(1).fill('91310000MA1X2Y3Z4X')
-    await step2.getByRole('checkbox').click()
+    await fillSignUpStep2(step2, who)
     const registered = replyOf(page, '/Api/User/Register')
     await step2.getByRole('button', { name: '确 定' }).click()
     expect(await registered).toMatchObject({ Result: 0 })

@@ -3,7 +3,7 @@
 // out, and an action whose screen was left before its reply.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEV_CODE, answerDialog, dismissReminder, enterCode, screen, sessionPerTest, signIn, topRoute } from './browser'
+import { answerDialog, dismissReminder, enterCode, screen, sessionPerTest, signIn, signUpToStep2, topRoute } from './browser'
 
 const s = sessionPerTest()
 
@@ -90,23 +90,12 @@ describe('an action whose screen was left before its reply', () => {
   it('back 300 ms after "确 定" of a slow registration: step 1 shows, and "注册成功" is told there', async () => {
     const { page } = s()
     await page.goto(s().baseUrl)
-    await page.getByText('注册账号').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn')
-    const step1 = screen(page, 'pages/login/signIn')
-    await step1.getByPlaceholder('请输入手机号码').fill('13912345671')
-    await step1.locator('.code-row-send').click()
-    await step1.getByPlaceholder('请输入验证码').fill(DEV_CODE)
-    await step1.getByPlaceholder('请输入账号').fill('slowsignup')
-    await step1.getByPlaceholder('请输入密码').fill('gas2025!')
-    await step1.getByPlaceholder('请确认密码').fill('gas2025!')
-    await step1.getByRole('checkbox').click()
-    await step1.getByRole('button', { name: '下一步' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn2')
-    const step2 = screen(page, 'pages/login/signIn2')
-    const fields = step2.getByPlaceholder('请按营业执照填写')
-    await fields.nth(0).fill('慢网气体有限公司')
-    await fields.nth(1).fill('91310000MA1X2Y3Z4Y')
-    await step2.getByRole('checkbox').click()
+    const step2 = await signUpToStep2(page, {
+      phone: '13912345671',
+      account: 'slowsignup',
+      company: '慢网气体有限公司',
+      creditCode: '91310000MA1X2Y3Z4Y',
+    })
     await s().control('fault', { target: 'api_register', kind: 'delay', ms: 2000, times: 1 })
     await page.waitForTimeout(400)
     await step2.getByRole('button', { name: '确 定' }).click()

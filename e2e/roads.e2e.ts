@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEV_CODE, dismissReminder, enterCode, screen, signIn, topRoute, sessionPerTest } from './browser'
+import { DEV_CODE, dismissReminder, enterCode, screen, signIn, signUpToStep2, topRoute, sessionPerTest } from './browser'
 
 // Each road starts from the seeded server and a browser that never signed in.
 const s = sessionPerTest()
@@ -58,29 +58,9 @@ describe('main roads in the browser', () => {
     const password = 'gas2025!'
     await page.goto(s().baseUrl)
     await page.waitForSelector('.page-frame[data-route="pages/login/login"]')
-    await page.getByText('注册账号').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn')
-
-    const step1 = screen(page, 'pages/login/signIn')
-    await step1.getByPlaceholder('请输入手机号码').fill(phone)
-    const sent = page.waitForResponse((r) => r.url().includes('/Api/User/Verification'))
-    await step1.locator('.code-row-send').click()
-    expect((await (await sent).json()).Result).toBe(0)
-    await step1.getByPlaceholder('请输入验证码').fill(DEV_CODE)
-    await step1.getByPlaceholder('请输入账号').fill(account)
-    await step1.getByPlaceholder('请输入密码').fill(password)
-    await step1.getByPlaceholder('请确认密码').fill(password)
-    await step1.getByRole('checkbox').click()
     const checked = page.waitForResponse((r) => r.url().includes('/Api/User/CheckVerification'))
-    await step1.getByRole('button', { name: '下一步' }).click()
+    const step2 = await signUpToStep2(page, { phone, account, password, company: '示范新气体有限公司', creditCode: '91310000MA1X2Y3Z4W' })
     expect((await (await checked).json()).Result).toBe(0)
-    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn2')
-
-    const step2 = screen(page, 'pages/login/signIn2')
-    const fields = step2.getByPlaceholder('请按营业执照填写')
-    await fields.nth(0).fill('示范新气体有限公司')
-    await fields.nth(1).fill('91310000MA1X2Y3Z4W')
-    await step2.getByRole('checkbox').click()
     await s().screenshot('sign-up-step2')
     const registered = page.waitForResponse((r) => r.url().includes('/Api/User/Register'))
     await step2.getByRole('button', { name: '确 定' }).click()

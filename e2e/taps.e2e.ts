@@ -2,7 +2,17 @@
 // reply lost after the server carried the call out.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { dismissReminder, enterCode, openPointsCheckout, orderFromTankCard, screen, signIn, topRoute, sessionPerTest } from './browser'
+import {
+  dismissReminder,
+  enterCode,
+  openPointsCheckout,
+  orderFromTankCard,
+  screen,
+  signIn,
+  signUpToStep2,
+  topRoute,
+  sessionPerTest,
+} from './browser'
 
 const s = sessionPerTest()
 
@@ -270,22 +280,12 @@ describe('leaving while a call is out', () => {
     const { page } = s()
     await page.goto(s().baseUrl)
     await page.waitForSelector('.page-frame[data-route="pages/login/login"]')
-    await page.getByText('注册账号').click()
-    const step1 = screen(page, 'pages/login/signIn')
-    await step1.getByPlaceholder('请输入手机号码').fill('13912345670')
-    await step1.locator('.code-row-send').click()
-    await step1.getByPlaceholder('请输入验证码').fill(process.env.DEV_VERIFICATION_CODE ?? '246810')
-    await step1.getByPlaceholder('请输入账号').fill('slowagent')
-    await step1.getByPlaceholder('请输入密码').fill('gas2025!')
-    await step1.getByPlaceholder('请确认密码').fill('gas2025!')
-    await step1.getByRole('checkbox').click()
-    await step1.getByRole('button', { name: '下一步' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/login/signIn2')
-    const step2 = screen(page, 'pages/login/signIn2')
-    const fields = step2.getByPlaceholder('请按营业执照填写')
-    await fields.nth(0).fill('慢速气体有限公司')
-    await fields.nth(1).fill('91310000MA1X2Y3Z4W')
-    await step2.getByRole('checkbox').click()
+    const step2 = await signUpToStep2(page, {
+      phone: '13912345670',
+      account: 'slowagent',
+      company: '慢速气体有限公司',
+      creditCode: '91310000MA1X2Y3Z4W',
+    })
     await s().control('fault', { target: 'api_register', kind: 'delay', ms: 1500, times: 1 })
     const registered = page.waitForResponse((r) => r.url().includes('/Api/User/Register'))
     await step2.getByRole('button', { name: '确 定' }).click()
