@@ -32,6 +32,9 @@ export function isApiReply(reply: unknown): reply is ApiReply {
   return typeof reply === 'object' && reply !== null && 'Result' in reply
 }
 
+/** The general text of a call that got no usable reply. */
+export const REQUEST_ERROR = '请求错误，请重试！'
+
 /** The reply's Message, or "" when the body is not an envelope. */
 export function replyMessage(reply: unknown): string {
   return isApiReply(reply) && typeof reply.Message === 'string' ? reply.Message : ''
@@ -76,5 +79,5 @@ export function hideLoading(): void {
  * an empty toast.
  */
 export function showReplyError(reply: unknown): void {
-  showFailure(replyMessage(reply) || '请求错误，请重试！')
+  showFailure(replyMessage(reply) || REQUEST_ERROR)
 }

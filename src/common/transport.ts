@@ -8,7 +8,7 @@ import { onStackInstalled, pageContextKey, provideTransport, type Asker, type Pa
 import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
 import { endpoint, keyOfPath, sendsToken, type ApiKey, type BusyWhileOut, type MoneyCall } from './apiUrl'
-import { isApiReply, isOk, showFailure, showLoading, showToast, type ApiReply } from './replies'
+import { REQUEST_ERROR, isApiReply, isOk, showFailure, showLoading, showToast, type ApiReply } from './replies'
 
 export const URI = {
   request: settings.apiBase,
@@ -276,7 +276,7 @@ export async function request<T = unknown>(by: Asker, options: RequestOptions = 
               return
             }
             p.feedback.hideLoading()
-            if (!options.quiet && seen) showFailure('请求错误，请重试！')
+            if (!options.quiet && seen) showFailure(REQUEST_ERROR)
             reject(e)
           },
           () => {
