@@ -70,8 +70,6 @@ class BrowserStorage implements KeyValueStorage {
   }
 }
 
-export { MODAL_ANSWER_DELAY_MS } from '../feedback'
-
 /** Draws with Vant's toast and dialog; the rules are the policy's. */
 class BrowserFeedback extends FeedbackPolicy {
   private loading: ToastWrapperInstance | null = null
