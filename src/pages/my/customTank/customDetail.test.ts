@@ -6,7 +6,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { OrderRecord } from '@/records/order'
-import { sampleTank } from '../../../../test/fixtures'
+import { sampleOrder, sampleTank } from '../../../../test/fixtures'
 import type { HttpRequest } from '@/platform'
 import { requestPath } from '@/platform/memory'
 import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
@@ -23,24 +23,16 @@ const DETAIL = '/Api/User/OrderDetail'
 const ROUTE = 'pages/my/customTank/customDetail'
 
 function order(id: string, status: string, over: Partial<OrderRecord> = {}): OrderRecord {
-  return {
+  return sampleOrder({
     OrderId: id,
     Status: status,
-    OrderTag: 1,
-    OrderSource: 2,
-    OrderType: '102',
-    TankUserUnitName: '苏州精工',
-    ProvinceReality: '江苏省',
-    Province: '苏州市',
-    City: '姑苏区',
-    DeliveryAddress: '星湖街1号',
     DateDiffMillisecond: 0,
     CommodityInfo: [{ CId: 201, CommodityName: '液氧', Count: 5, SellPrice: 1200, MainImgUrl: '/img/lo2.png', Specification: [] }],
     PayAmount: 6200,
     FreightFee: 200,
     CreateTime: '2024-05-01 09:00:00',
     ...over,
-  }
+  })
 }
 
 const ok = (Data: unknown): Reply => ({ Result: 0, Data, Message: '' })
