@@ -34,28 +34,18 @@ export function isEnvelope(body: unknown): body is { Result: Json; Data?: Json; 
   return isRecord(body) && 'Result' in body
 }
 
-/** Whether the reply's data holds a list somewhere, and whether that list has records as rows. */
-export function listsIn(data: unknown): { lists: boolean; rows: boolean } {
-  let lists = false
-  let rows = false
-  const walk = (v: unknown): void => {
-    if (Array.isArray(v)) {
-      lists = true
-      if (v.some(isRecord)) rows = true
-      v.forEach(walk)
-    } else if (isRecord(v)) Object.values(v).forEach(walk)
-  }
-  walk(data)
-  return { lists, rows }
-}
-
-/** The levels at which the reply's data holds lists and records (the data itself is level 0). */
-export function depthsIn(data: unknown): { lists: number[]; records: number[] } {
+/**
+ * The levels at which the reply's data holds lists and records (the data
+ * itself is level 0), and whether a list of it has records as rows.
+ */
+export function shapesIn(data: unknown): { lists: number[]; records: number[]; rows: boolean } {
   const lists = new Set<number>()
   const records = new Set<number>()
+  let rows = false
   const walk = (v: unknown, depth: number): void => {
     if (Array.isArray(v)) {
       lists.add(depth)
+      if (v.some(isRecord)) rows = true
       v.forEach((x) => walk(x, depth + 1))
     } else if (isRecord(v)) {
       records.add(depth)
@@ -64,7 +54,7 @@ export function depthsIn(data: unknown): { lists: number[]; records: number[] } 
   }
   walk(data, 0)
   const sorted = (s: Set<number>) => [...s].sort((a, b) => a - b)
-  return { lists: sorted(lists), records: sorted(records) }
+  return { lists: sorted(lists), records: sorted(records), rows }
 }
 
 /** One kind per level that holds the shape: the outermost by the plain name, the deeper ones with their level. */
@@ -74,12 +64,11 @@ const atDepths = (kind: 'listAsRecord' | 'recordAsList', depths: number[]): Rewr
 /** The rewrites that change this reply (the list rewrites need a list, the row rewrites rows, the record rewrites a record). */
 export function rewritesFor(body: unknown): Rewrite[] {
   if (!isEnvelope(body)) return []
-  const { rows } = listsIn(body.Data)
-  const depths = depthsIn(body.Data)
+  const shapes = shapesIn(body.Data)
   return REWRITES.flatMap((r): Rewrite[] => {
-    if (r === 'listAsRecord') return atDepths(r, depths.lists)
-    if (r === 'recordAsList') return atDepths(r, depths.records)
-    if (r === 'swapTypes' || r === 'nullAmountsDates' || r === 'junkRows') return rows ? [r] : []
+    if (r === 'listAsRecord') return atDepths(r, shapes.lists)
+    if (r === 'recordAsList') return atDepths(r, shapes.records)
+    if (r === 'swapTypes' || r === 'nullAmountsDates' || r === 'junkRows') return shapes.rows ? [r] : []
     return [r]
   })
 }
@@ -89,7 +78,7 @@ function shapeRewrite(kind: Rewrite, data: Json): { shape: 'list' | 'record'; de
   const [name, at] = kind.split('@')
   if (name !== 'listAsRecord' && name !== 'recordAsList') return null
   const shape = name === 'listAsRecord' ? 'list' : 'record'
-  const depths = depthsIn(data)[shape === 'list' ? 'lists' : 'records']
+  const depths = shapesIn(data)[shape === 'list' ? 'lists' : 'records']
   return { shape, depth: at === undefined ? (depths[0] ?? 0) : Number(at) }
 }
 
