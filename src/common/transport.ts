@@ -270,7 +270,8 @@ export async function request<T = unknown>(by: Asker, options: RequestOptions = 
         deliver(
           owner,
           () => {
-            busyOver()
+            // A failure takes every busy indicator away (the frame's and the screen's own):
+            // the unknown-outcome dialog does it for a money call, hideLoading for the rest.
             if (money) {
               reject(outcomeUnknown(money, owner))
               return
