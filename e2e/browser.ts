@@ -43,7 +43,8 @@ export interface Session {
   page: Page
   baseUrl: string
   /** Resets the development server's state, faults and demo switches. */
-  resetServer(): Promise<void>
+  /** Back to the seed; `scale` ("1", or "tanks,orders,notices") grows the main agent's data. */
+  resetServer(scale?: string): Promise<void>
   /** Calls a development-server control endpoint. */
   control(path: string, body?: unknown): Promise<unknown>
   /** This session's development-server state (passwords masked). */
@@ -81,7 +82,7 @@ export async function openSession(): Promise<Session> {
     page,
     baseUrl,
     control,
-    resetServer: async () => void (await control('reset')),
+    resetServer: async (scale?: string) => void (await control('reset', scale === undefined ? {} : { scale })),
     state: async <T>() => {
       const res = await fetch(`${baseUrl}/__dev/state`, { headers: { 'x-dev-session': sessionId } })
       return ((await res.json()) as { Data: { state: T } }).Data.state

@@ -25,6 +25,7 @@ import {
 import type { Account } from './model.ts'
 import { accountForToken, randomToken } from './sessions.ts'
 import { buildState, type DevState } from './state.ts'
+import { parseScale, type ScaleCounts } from './seed/scale.ts'
 
 export * from './router.ts'
 export type { DevState } from './state.ts'
@@ -60,8 +61,8 @@ export interface DevServer {
   readonly state: DevState
   /** Answers one request. Rejects with ConnectionDropped for a "drop" fault. */
   handle(req: DevRequest): Promise<DevResponse>
-  /** Back to the seed: fresh state, no sessions, no faults. */
-  reset(): void
+  /** Back to the seed; `scale` grows the main agent's data (see seed/scale.ts). */
+  reset(scale?: ScaleCounts): void
   control: DevControl
 }
 
@@ -169,9 +170,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     faults: () => faults.map(({ left: _left, ...f }) => f),
   }
 
-  function reset(): void {
+  function reset(scale?: ScaleCounts): void {
     for (const k of Object.keys(state)) delete (state as Record<string, unknown>)[k]
-    Object.assign(state, buildState())
+    Object.assign(state, buildState(scale))
     faults = []
   }
 
@@ -217,7 +218,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (method !== want) return json(405, fail('请求方式错误'), { allow: want })
     switch (path) {
       case '/__dev/reset':
-        reset()
+        // "scale": "1" or "tanks,orders,notices" grows the main agent's data.
+        reset(parseScale(fields.scale))
         return json(200, ok(null))
       case '/__dev/clear':
         control.clear(fields.target || undefined)
