@@ -6,13 +6,24 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import type { HttpReply } from '@/platform'
+import { requestPath } from '@/platform/memory'
 import { pageContextKey, type PageContext } from '@/platform/pages'
 import { useStore } from '@/store'
-import type { ApiKey } from './apiUrl'
+import { endpoint, type ApiKey } from './apiUrl'
 import { watchChanges, type Changed, type ChangeWatch, type Shown } from './changes'
 import { callApi, current, loadScreens, mem, mountApp, settle } from '../../test/harness'
 
-loadScreens('pages/my/privacypolicy/privacypolicy', 'pages/my/servicepolicy/servicepolicy')
+loadScreens(
+  'pages/my/privacypolicy/privacypolicy',
+  'pages/my/servicepolicy/servicepolicy',
+  'pages/home/home',
+  'pages/my/home',
+  'pages/my/setup/setup',
+  'pages/my/customTank/customDetail',
+  'pages/my/andanceChange/andanceChange',
+  'pages/my/address/home',
+  'pages/integralMall/goodsInfo',
+)
 
 const A = '/pages/my/privacypolicy/privacypolicy'
 const B = '/pages/my/servicepolicy/servicepolicy'
@@ -175,5 +186,42 @@ describe('the screens that show what an action changed read it again', () => {
     await answer(OK)
     expect(mem().http.sentTo('/Api/User/CancelOrder')).toHaveLength(1)
     expect(told).toHaveLength(1)
+  })
+})
+
+describe('the screens that show it', () => {
+  const USER = { NickName: '王五', Phone: '13800000001', Email: 'a@b.cn', WalletBalance: 100, IsIntegral: 1, MemberType: '2' }
+
+  it.each([
+    // screen, the call made on a screen over it, what the screen reads again, when
+    ['/pages/home/home', 'api_tank_upTankInfo', '/Api/User/RetrieveUserCurrentTank', 'at once'],
+    ['/pages/my/home', 'api_uptuserinfo', '/Api/User/Info', 'at once'],
+    ['/pages/my/setup/setup', 'api_uptemail', '/Api/User/Info', 'at once'],
+    ['/pages/my/customTank/customDetail?id=1&medium=氧气', 'api_tank_upTankInfo', '/Api/User/RetrieveUserCurrentTank', 'at once'],
+    ['/pages/my/andanceChange/andanceChange', 'api_paymentsubmit', '/Api/User/BalanceList', 'at once'],
+    ['/pages/my/address/home', 'api_addaddress', '/Api/User/GetDeliveryAddressList', 'at once'],
+    ['/pages/integralMall/goodsInfo?cid=7', 'api_integral_ordersubmit', '/Api/Integral/GetBalance', 'on return'],
+  ] as const)('%s reads again after %s', async (url, key, read, when) => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    let answerAction: () => void = () => {}
+    mem().http.respond((req) => {
+      const path = requestPath(req.url)
+      const ok = (Data: unknown) => ({ status: 200, body: { Result: 0, Data, Message: '' } })
+      if (path === endpoint(key).path) return new Promise<HttpReply>((resolve) => (answerAction = () => resolve(ok('O9'))))
+      return ok(path === '/Api/User/Info' ? USER : [])
+    })
+    await mountApp(url)
+    await current.stack.navigateTo(B)
+    await settle()
+    void callApi(key, { orderid: 'O1' })
+    if (when === 'at once') await back()
+    const reads = mem().http.sentTo(read).length
+    answerAction()
+    await settle()
+    if (when === 'on return') {
+      expect(mem().http.sentTo(read)).toHaveLength(reads)
+      await back()
+    }
+    expect(mem().http.sentTo(read)).toHaveLength(reads + 1)
   })
 })
