@@ -1,6 +1,7 @@
 // The one way the app's requests reach its server: base address and
 // test-server switch, token header, log masking, actions sent once while out,
-// delivery of each reply to the screen that asked, and money outcomes.
+// delivery of each reply to the screen that asked, money outcomes, and the
+// note of what each outcome changed for the screens that show it (`changes.ts`).
 import { StorageKeys } from '@/app/storageKeys'
 import { platform, type HttpReply, type HttpRequest } from '@/platform'
 import { onStackInstalled, provideTransport, type Asker, type PageContext, type PageStack } from '@/platform/pages'
