@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
 import {
+  DEV_CODE,
   dismissReminder,
   enterCode,
   openPointsCheckout,
@@ -476,4 +477,32 @@ describe('taps near the first one', () => {
     expect(await mounted(page, 'pages/my/setup/setup')).toBe(1)
     expect(await topRoute(page)).toBe('pages/my/setup/setup')
   })
+})
+
+describe('a tap while a blocking toast shows', () => {
+  it.each(['touch', 'mouse'] as const)(
+    'on the code cells (%s) keeps the focus in the code input: the digits typed next are taken',
+    async (kind) => {
+      const { page } = s()
+      await signIn(page, s().baseUrl)
+      await dismissReminder(page)
+      await orderFromTankCard(page)
+      const panel = page.locator('[data-panel="code"]')
+      const cells = panel.locator('.code-input')
+      const field = panel.locator('.code-input-field')
+      const f = await finger(page)
+      const tapCells = async () => (kind === 'touch' ? f.tap(await middle(cells)) : tap(page, cells))
+      await tapCells()
+      await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
+      await panel.getByText('发送验证码').click()
+      await page.locator('.app-toast', { hasText: '验证码已发送' }).waitFor()
+      await page.waitForTimeout(200)
+      await tapCells()
+      await s().screenshot(`tap-during-toast-${kind}`)
+      const checked = page.waitForRequest((r) => r.url().includes('/Api/User/CheckVerification'), { timeout: 5000 })
+      await page.keyboard.type(DEV_CODE)
+      expect((await checked).postData()).toContain(DEV_CODE)
+      await expect.poll(() => field.inputValue()).toBe(DEV_CODE)
+    },
+  )
 })
