@@ -397,6 +397,23 @@ describe('a gesture that starts on the disc', () => {
     await s().screenshot('swipe-from-disc')
   })
 
+  it('a wheel turned over the goods tile just clicked scrolls the goods detail', async () => {
+    const { page } = s()
+    await toPersonalTab(page)
+    await screen(page, MY).getByText('去使用').click()
+    const tile = screen(page, 'pages/integralMall/home').locator('.goods-tile').first()
+    await tile.waitFor()
+    await settled(page)
+    const at = await middle(tile)
+    const clicked = Date.now()
+    await page.mouse.click(at.x, at.y)
+    await expect.poll(() => topRoute(page)).toBe('pages/integralMall/goodsInfo')
+    await until(page, clicked, 100)
+    expect(await discAt(page, at)).toBe(true)
+    await page.mouse.wheel(0, 300)
+    await expect.poll(() => scrollOf(page, 'pages/integralMall/goodsInfo')).toBeGreaterThan(100)
+  })
+
   it('a pull-down from where "服务公告" was tapped refreshes the notice list', async () => {
     const { page } = s()
     await toPersonalTab(page)
