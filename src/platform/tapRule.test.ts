@@ -43,12 +43,19 @@ describe('tap rule', () => {
   })
 
   it('on a new screen, drops only a tap on the control now under the first tap; one on the control beside it acts', () => {
-    const controls: Record<string, Box> = { orders: { left: 125, top: 756, right: 250, bottom: 812 } }
-    const rule = new TapRule((x) => (x >= 125 && x <= 250 ? controls.orders : undefined))
+    const ordersTab: Box = { left: 125, top: 756, right: 250, bottom: 812 }
+    let shown = false
+    const rule = new TapRule((x) => (shown && x >= 125 && x <= 250 ? ordersTab : undefined))
     const orders = tap(235, 784, 0)
     rule.tap(orders)
     rule.navigated(orders, 30)
-    expect(rule.armed(40)?.within).toEqual(controls.orders)
+    // Until the new screen shows, the whole spot takes no tap.
+    expect(rule.armed(40)?.within).toBeUndefined()
+    shown = true
+    // The spot stays as last looked at until the page under it is looked at again.
+    expect(rule.armed(40)?.within).toBeUndefined()
+    rule.relook()
+    expect(rule.armed(40)?.within).toEqual(ordersTab)
     expect(rule.tap(tap(240, 786, 100))).toBe(true)
     expect(rule.tap(tap(265, 784, 200))).toBe(false)
   })

@@ -63,7 +63,7 @@ export type ControlAt = (x: number, y: number) => Box | undefined
 /** The rule over a run of taps. */
 export class TapRule {
   private last: Tap | undefined
-  private watch: Omit<Armed, 'within'> | undefined
+  private watch: Armed | undefined
 
   /**
    * `controlAt` tells the control under a spot of a new screen. A popup's
@@ -88,6 +88,17 @@ export class TapRule {
   /** The screen that tap `by` asked for is on top now (at `at`). */
   navigated(by: Tap, at: number): void {
     this.watch = { by, cameUp: at, came: 'screen' }
+    this.relook()
+  }
+
+  /**
+   * The page under the watched spot changed: looks again at the control that
+   * lies there. Until then the spot stays as last looked at, so that what
+   * covers it (see `armed`) and what is dropped never differ.
+   */
+  relook(): void {
+    const w = this.watch
+    if (w?.came === 'screen') w.within = this.controlAt(w.by.x, w.by.y)
   }
 
   /** A popup came up at `at`: the doing of the last tap when that came shortly before. Answers whether it is watched. */
@@ -107,7 +118,6 @@ export class TapRule {
   /** The spot that takes no tap now, if any. */
   armed(at: number): Armed | undefined {
     const w = this.watch
-    if (!w || at - w.cameUp > SETTLE_MS) return undefined
-    return w.came === 'screen' ? { ...w, within: this.controlAt(w.by.x, w.by.y) } : { ...w }
+    return w && at - w.cameUp <= SETTLE_MS ? { ...w } : undefined
   }
 }

@@ -309,6 +309,7 @@ export class BrowserTaps implements Taps {
   private drawShield(): void {
     clearTimeout(this.shieldTimer)
     const at = now()
+    this.rule.relook()
     const armed = this.rule.armed(at)
     if (!armed) {
       // A touch held on it keeps it till the touch ends: the rest of its events are dispatched to it.
