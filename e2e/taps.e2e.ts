@@ -496,6 +496,23 @@ describe('taps near the first one', () => {
   })
 })
 
+describe('the screen a tap brought up', () => {
+  it('takes the watch with it when it leaves: back at once, and the same row tapped again opens it', async () => {
+    const { page } = s()
+    const cards = await toOrdersTab(page)
+    await settled(page)
+    const f = await finger(page)
+    const at = await middle(cards.first())
+    await f.tap(at)
+    await expect.poll(() => topRoute(page), { interval: 20 }).toBe(ORDER_DETAIL)
+    await page.goBack()
+    await expect.poll(() => topRoute(page), { interval: 20 }).toBe(ORDERS)
+    expect(await page.locator('[data-tap-shield]').count()).toBe(0)
+    await f.tap(at)
+    await expect.poll(() => topRoute(page)).toBe(ORDER_DETAIL)
+  })
+})
+
 describe('a tap while a blocking toast shows', () => {
   it.each(['touch', 'mouse'] as const)(
     'on the code cells (%s) keeps the focus in the code input: the digits typed next are taken',
