@@ -2,6 +2,7 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { launch } from '@/app/launch'
 import { platform } from '@/platform'
+import { setAppShown } from '@/common/clock'
 
 /** The application's launch handler. */
 export function onLaunch(): void {
@@ -16,8 +17,11 @@ export function onLaunch(): void {
 
 export function onAppShow(): void {
   platform().log.debug('App Show')
+  setAppShown(true)
 }
 
 export function onAppHide(): void {
   platform().log.debug('App Hide')
+  // Nothing counts down for a screen nobody can see.
+  setAppShown(false)
 }
