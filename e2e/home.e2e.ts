@@ -126,7 +126,12 @@ describe('home tab in the browser', () => {
   it('draws 2,000 tanks as the card in front and its neighbours, and swipes to the last one, whose actions still work', async () => {
     const { page } = s()
     await s().resetServer('1')
+    const notices = page.waitForResponse((r) => r.url().includes('/Api/Goods/GetNoticeList'))
     await signIn(page, s().baseUrl)
+    // One title on the notice line, one row asked for, of the 1,000 notices.
+    const noticeReply = await notices
+    expect(new URL(noticeReply.url()).searchParams.get('pageSize')).toBe('1')
+    expect((await noticeReply.body()).length).toBeLessThan(5000)
     await dismissReminder(page)
     const home = screen(page, HOME)
     await home.locator('[data-tab-index="1"]').click()
@@ -176,5 +181,30 @@ describe('home tab in the browser', () => {
     await last.getByRole('button', { name: '编辑' }).click()
     await page.locator('.consign-info').getByText('收货人信息').waitFor()
     await s().screenshot('home-2000-tanks-receiver')
+  })
+
+  it('turns the adverts only while the home tab is on top', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    const home = screen(page, HOME)
+    const track = home.locator('.adverts .van-swipe__track')
+    await track.waitFor()
+    const position = () => track.evaluate((el) => (el as HTMLElement).style.transform)
+    // On top, a turn every 5 s.
+    const first = await position()
+    await expect.poll(position, { timeout: 7000 }).not.toBe(first)
+
+    // Covered by the notice list: the banner stays where it was.
+    await home.locator('[data-block="notice"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/news/newsList')
+    const covered = await position()
+    await page.waitForTimeout(6000)
+    expect(await position()).toBe(covered)
+
+    // Back on top it turns again.
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expect.poll(position, { timeout: 7000 }).not.toBe(covered)
   })
 })
