@@ -2,7 +2,6 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { launch } from '@/app/launch'
 import { platform } from '@/platform'
-import { setAppShown } from '@/common/clock'
 
 /** The application's launch handler. */
 export function onLaunch(): void {
@@ -17,11 +16,16 @@ export function onLaunch(): void {
 
 export function onAppShow(): void {
   platform().log.debug('App Show')
-  setAppShown(true)
+  tellCountdowns(true)
 }
 
 export function onAppHide(): void {
   platform().log.debug('App Hide')
   // Nothing counts down for a screen nobody can see.
-  setAppShown(false)
+  tellCountdowns(false)
+}
+
+/** The countdowns' clock comes with the first screen that counts down, not with the first screen. */
+function tellCountdowns(shown: boolean): void {
+  void import('@/common/clock').then((clock) => clock.setAppShown(shown))
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { setAppShown, useCountdown } from './clock'
+import { onAppHide, onAppShow } from '@/boot/launch'
 import { formatCountdown } from '@/components/common/countdown'
 
 const MINUTE = 60_000
@@ -71,11 +72,13 @@ describe('the shared clock', () => {
 
   it('stops while the app is in the background', async () => {
     const { made, stop } = countdowns({ time: 60_000, step: 1000 })
-    setAppShown(false)
+    onAppHide()
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(20_000)
-    setAppShown(true)
+    onAppShow()
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     expect(made[0].left.value).toBe(40_000)
     stop()
