@@ -18,7 +18,8 @@ export {
   watchMoney,
   setTokenSource,
 } from './transport'
-export type { RequestOptions, SuccessToast, MoneyWatch, CallOptions, PageCalls } from './transport'
+export type { RequestOptions, MoneyWatch, CallOptions, PageCalls } from './transport'
+export type { SuccessToast } from './apiUrl'
 export * from './replies'
 
 export const regExps = {
