@@ -3,7 +3,19 @@
 // out, and an action whose screen was left before its reply.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerDialog, dismissReminder, enterCode, screen, sessionPerTest, signIn, signUpToStep2, topRoute } from './browser'
+import {
+  DEMO_AGENT,
+  DEV_CODE,
+  answerDialog,
+  dismissReminder,
+  enterCode,
+  screen,
+  sessionPerTest,
+  signIn,
+  signUpToStep2,
+  tapReservationPay,
+  topRoute,
+} from './browser'
 
 const s = sessionPerTest()
 
@@ -109,5 +121,103 @@ describe('an action whose screen was left before its reply', () => {
     expect(await topRoute(page)).toBe('pages/login/signIn')
     const state = await s().state<{ users: { Phone?: string; phone?: string }[] }>()
     expect(JSON.stringify(state)).toContain('13912345671')
+  })
+})
+
+describe('what an action does once the agent has moved on, at human pace with touch', () => {
+  const toasts = (page: Page) => page.locator('.app-toast:visible').allInnerTexts()
+
+  /** Signs in and opens the orders tab's "待支付", by touch. */
+  async function unpaidTab(page: Page) {
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    await page.locator('.page-frame[data-route="pages/home/home"] .tab-bar [data-tab="1"]').tap()
+    await expect.poll(() => topRoute(page)).toBe(ORDERS)
+    const orders = screen(page, ORDERS)
+    await page.waitForTimeout(400)
+    await orders.locator('[data-status-tab="待支付"]').tap()
+    const card = orders
+      .locator('[data-order]')
+      .filter({ has: page.locator('[data-action="pay"]') })
+      .first()
+    await card.waitFor()
+    await page.waitForTimeout(400)
+    return { orders, card, orderId: (await card.getAttribute('data-order')) ?? '' }
+  }
+
+  it('back 0.8 s into a slow payment on the order detail: "支付成功" is told on the orders tab, which shows the order paid', async () => {
+    const { page } = s()
+    const { orders, card, orderId } = await unpaidTab(page)
+    await card.tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/detail')
+    const detail = screen(page, 'pages/my/order/detail')
+    await page.waitForTimeout(400)
+    await detail.locator('[data-action="pay"]').tap()
+    await page.locator('[data-panel="code"]').waitFor()
+    await s().control('fault', { target: 'api_paymentsubmit', kind: 'delay', ms: 3000, times: 1 })
+    const sent = page.waitForRequest((r) => r.url().includes('/Api/Buy/PaymentSubmit'))
+    await enterCode(page)
+    await sent
+    await page.waitForTimeout(800)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(ORDERS)
+    await page.locator('.app-toast', { hasText: '支付成功' }).waitFor({ timeout: 5000 })
+    await s().screenshot('payment-success-told-after-back')
+    // Told, not navigated: no success screen came up over the tab.
+    expect(await topRoute(page)).toBe(ORDERS)
+    expect(await statusOnServer(orderId)).not.toBe('1')
+    await expect.poll(() => orders.locator(`[data-order="${orderId}"] [data-action="pay"]`).count()).toBe(0)
+  })
+
+  it('✕ during a slow code check of a reservation payment: the busy indicator showed, and nothing is paid', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    await screen(page, 'pages/home/home').locator('[data-tab-index="0"]').tap()
+    await tapReservationPay(page, /共计\s*10000\.00\s*元/)
+    const panel = page.locator('[data-panel="code"]')
+    await panel.waitFor()
+    await panel.getByText('发送验证码').tap()
+    await panel.getByText(/秒后重新发送/).waitFor()
+    await s().control('fault', { target: 'api_checkverification', kind: 'delay', ms: 2500, times: 1 })
+    const paid: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/Api/MiddleMan/PayStorageTankReserve')) paid.push(r.url())
+    })
+    const checked = page.waitForResponse((r) => r.url().includes('/Api/User/CheckVerification'))
+    await page.waitForTimeout(1600)
+    await panel.locator('.code-input-field').pressSequentially(DEV_CODE, { delay: 120 })
+    await expect.poll(() => busyTexts(page)).toEqual(['支付中...'])
+    await s().screenshot('reservation-code-check-busy')
+    await page.waitForTimeout(600)
+    await panel.locator('[data-button="close"]').tap()
+    await expect.poll(() => panel.count()).toBe(0)
+    await checked
+    await page.waitForTimeout(1500)
+    expect(paid).toEqual([])
+    expect(await busyTexts(page)).toEqual([])
+    const state = await s().state<{ accounts: { info: { Phone?: string; CanUseBalance: unknown } }[] }>()
+    expect(state.accounts.find((a) => a.info.Phone === DEMO_AGENT.account)?.info.CanUseBalance).toBe(10000)
+    await s().screenshot('reservation-closed-during-check')
+  })
+
+  it('"我的" 300 ms after "立即支付" with a slow order read: back on "订单" no code panel opens', async () => {
+    const { page } = s()
+    const { card } = await unpaidTab(page)
+    await s().control('fault', { target: 'api_getorderdetail', kind: 'delay', ms: 2500, times: 1 })
+    const read = page.waitForResponse((r) => r.url().includes('/Api/User/OrderDetail'))
+    await card.locator('[data-action="pay"]').tap()
+    await page.waitForTimeout(300)
+    await screen(page, ORDERS).locator('.tab-bar [data-tab="2"]').tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/home')
+    await read
+    await page.waitForTimeout(500)
+    await screen(page, 'pages/my/home').locator('.tab-bar [data-tab="1"]').tap()
+    await expect.poll(() => topRoute(page)).toBe(ORDERS)
+    await page.waitForTimeout(1500)
+    expect(await page.locator('[data-panel="code"]:visible').count()).toBe(0)
+    expect(await busyTexts(page)).toEqual([])
+    expect(await toasts(page)).toEqual([])
+    await s().screenshot('orders-no-panel-after-held-read')
   })
 })
