@@ -250,7 +250,13 @@ describe('what an action does once the agent has moved on', () => {
 
   it.each([
     ['a success is told with its text', 'api_paymentsubmit', ok(), {}, ['支付成功']],
-    ["a success is told with the screen's own text when it gives one", 'api_tank_upTankInfo', ok(), { successText: '操作成功' }, ['操作成功']],
+    [
+      "a success is told with the screen's own text when it gives one",
+      'api_tank_upTankInfo',
+      ok(),
+      { successText: '操作成功' },
+      ['操作成功'],
+    ],
     ['a success of an action without a text tells nothing', 'api_getverification', ok(), {}, []],
     ['a placing left unpaid tells no payment', 'api_ordersubmit', ok('9'), {}, [], { isAutoPay: 0 }],
     ['a refusal is told as its Message', 'api_register', refused, {}, ['验证码已失效']],
