@@ -220,10 +220,14 @@ describe('what an action does once the agent has moved on', () => {
     const seen = { data: '', checked: false }
     const Popup = defineComponent({
       setup() {
-        const { callApi: call, navigateTo } = usePage()
+        const { callApi: call, navigateTo, screen } = usePage()
         const panel = usePopup()
         return {
           panel,
+          async leaveUnpaid() {
+            const placed = await screen.callApi('api_ordersubmit', { isAutoPay: 0 })
+            seen.data = String(placed?.Data)
+          },
           async checkThenPay() {
             const checked = await call('api_checkverification', { code: '123456' })
             seen.checked = checked !== undefined
@@ -304,6 +308,18 @@ describe('what an action does once the agent has moved on', () => {
     again.unmount()
     await server.answer(refused)
     expect(mem().feedback.toastTitles).toEqual(['验证码已失效'])
+  })
+
+  it("closed popup: what it started on its screen's behalf (a placing left unpaid) reaches the screen", async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const popup = mountPopup()
+    const server = deferred()
+    void popup.vm.leaveUnpaid()
+    popup.unmount()
+    await server.answer(ok('DD1'))
+    expect(popup.seen.data).toBe('DD1')
+    expect(mem().feedback.toastTitles).toEqual([])
   })
 
   it('open popup: the chained step is taken (the rule only stops closed ones)', async () => {

@@ -48,6 +48,11 @@ export interface PageBinding extends PageNavigation, PageCalls {
   readonly ctx: PageContext | null
   /** The part of the screen the binding is for (a popup), if it is one. */
   readonly part?: PagePart
+  /**
+   * The binding of the whole screen: for what a popup starts that outlives
+   * it (a placing the agent chose to leave unpaid as the popup closes).
+   */
+  readonly screen: PageBinding
 }
 
 let transport: Transport | null = null
@@ -74,6 +79,9 @@ function bind(by: Asker, part?: PagePart): PageBinding {
     by,
     ctx: by === 'frame' ? null : by,
     part,
+    get screen() {
+      return part ? bindPage(part.ctx) : this
+    },
     navigateTo: (url) => open('navigateTo', () => pageStack().navigateTo(url, by)),
     redirectTo: (url) => open('redirectTo', () => pageStack().redirectTo(url, by)),
     reLaunch: (url) => open('reLaunch', () => pageStack().reLaunch(url, by)),
