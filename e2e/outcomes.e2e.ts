@@ -9,6 +9,7 @@ import {
   answerDialog,
   dismissReminder,
   enterCode,
+  openFromMine,
   screen,
   sessionPerTest,
   signIn,
@@ -219,5 +220,71 @@ describe('what an action does once the agent has moved on, at human pace with to
     expect(await busyTexts(page)).toEqual([])
     expect(await toasts(page)).toEqual([])
     await s().screenshot('orders-no-panel-after-held-read')
+  })
+
+  it('back 0.8 s into a slow placing from a tank detail: "支付成功" is told on the home tab, and the balance is charged', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    const home = screen(page, 'pages/home/home')
+    await home.locator('[data-tab-index="1"]').tap()
+    const tank = home.locator('[data-card="tank"]').filter({ has: page.locator('[data-row="receiver-phone"]', { hasText: /1\d{10}/ }) })
+    await tank.first().waitFor()
+    await page.waitForTimeout(400)
+    await tank.first().tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/customTank/customDetail')
+    const detail = screen(page, 'pages/my/customTank/customDetail')
+    await page.waitForTimeout(400)
+    await detail.locator('[data-tank-card]').getByRole('button', { name: '下单' }).tap()
+    const box = page.locator('[data-box="selection"]')
+    await box.waitFor()
+    for (const block of await box.locator('[data-key]').all()) {
+      const chip = block.locator('[data-chip="value"]').first()
+      if (await chip.count()) await chip.tap()
+    }
+    const receiver = box.locator('[data-entry="receiver"]').first()
+    if (await receiver.count()) await receiver.tap()
+    await box.locator('[data-button="buy"]').tap()
+    await page.locator('[data-panel="code"]').waitFor()
+    await s().control('fault', { target: 'api_ordersubmit', kind: 'delay', ms: 3000, times: 1 })
+    const before = (await s().state<{ orders: DevOrder[] }>()).orders.length
+    const sent = page.waitForRequest((r) => r.url().includes('/Api/Buy/OrderSubmit'))
+    await enterCode(page)
+    await sent
+    await page.waitForTimeout(800)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    await page.locator('.app-toast', { hasText: '支付成功' }).waitFor({ timeout: 5000 })
+    await s().screenshot('placing-success-told-after-back')
+    expect(await topRoute(page)).toBe('pages/home/home')
+    const state = await s().state<{ orders: DevOrder[]; accounts: { info: { Phone?: string; CanUseBalance: unknown } }[] }>()
+    expect(state.orders.length).toBe(before + 1)
+    expect(Number(state.accounts.find((a) => a.info.Phone === DEMO_AGENT.account)?.info.CanUseBalance)).toBeLessThan(10000)
+  })
+
+  it('"修改" 200 ms after an invoice row with a slow statement: back 3.5 s later, the statement does not open over the invoices', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    await openFromMine(page, '发票管理')
+    const invoice = screen(page, 'pages/my/invoice/invoice')
+    await page.waitForTimeout(400)
+    await invoice.locator('[data-tab="1"]').tap()
+    const row = invoice.locator('[data-invoice="IL-10001-1"]')
+    await row.waitFor()
+    await s().control('fault', { target: 'getInvoiceStatement', kind: 'delay', ms: 2500, times: 1 })
+    await page.waitForTimeout(400)
+    const read = page.waitForResponse((r) => r.url().includes('/Api/User/GetInvoiceStatement'))
+    await row.tap()
+    await page.waitForTimeout(200)
+    await invoice.locator('[data-action="edit-info"]').tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/invoice/billingInformation')
+    await read
+    await page.waitForTimeout(1000)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/invoice/invoice')
+    await page.waitForTimeout(1500)
+    expect(await topRoute(page)).toBe('pages/my/invoice/invoice')
+    await s().screenshot('invoices-no-statement-after-held-read')
   })
 })
