@@ -10,6 +10,7 @@ import {
   dismissReminder,
   enterCode,
   openFromMine,
+  openPointsCheckout,
   screen,
   sessionPerTest,
   signIn,
@@ -286,5 +287,34 @@ describe('what an action does once the agent has moved on, at human pace with to
     await page.waitForTimeout(1500)
     expect(await topRoute(page)).toBe('pages/my/invoice/invoice')
     await s().screenshot('invoices-no-statement-after-held-read')
+  })
+
+  it('back 0.8 s into a slow points payment at the cashier: "支付成功" is told on the goods detail, and no success screen comes up', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    await openPointsCheckout(page)
+    const checkout = screen(page, 'pages/integralMall/checkout')
+    await checkout.locator('.address-head').waitFor()
+    await page.waitForTimeout(400)
+    await checkout.getByRole('button', { name: '提交订单' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/integralMall/payment')
+    const cashier = screen(page, 'pages/integralMall/payment')
+    const codeSent = page.waitForResponse((r) => r.url().includes('/Api/User/Verification'))
+    await page.waitForTimeout(400)
+    await cashier.locator('.code-row-send').tap()
+    await codeSent
+    await cashier.getByPlaceholder('请输入验证码').fill(DEV_CODE)
+    await s().control('fault', { target: 'api_integral_ordersubmit', kind: 'delay', ms: 3000, times: 1 })
+    const sent = page.waitForRequest((r) => r.url().includes('/Api/Integral/OrderSubmit'))
+    await page.waitForTimeout(400)
+    await cashier.getByRole('button', { name: '立即支付' }).tap()
+    await sent
+    await page.waitForTimeout(800)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/integralMall/goodsInfo')
+    await page.locator('.app-toast', { hasText: '支付成功' }).waitFor({ timeout: 5000 })
+    await page.waitForTimeout(800)
+    expect(await topRoute(page)).toBe('pages/integralMall/goodsInfo')
   })
 })
