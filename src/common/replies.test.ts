@@ -278,6 +278,18 @@ describe('what an action does once the agent has moved on', () => {
     expect(current.stack.routes).toEqual([A.slice(1)])
   })
 
+  it('closed screen: the two taps of a double tap on one action are told once', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    await current.stack.navigateTo(B)
+    const server = deferred()
+    void callApi('api_paymentsubmit', { orderid: '7' })
+    void callApi('api_paymentsubmit', { orderid: '7' })
+    await current.stack.navigateBack()
+    await server.answer()
+    expect(mem().feedback.toastTitles).toEqual(['支付成功'])
+  })
+
   it('closed screen: what a success must still change on the device is done, and only on a success', async () => {
     await mountApp(A)
     await current.stack.navigateTo(B)

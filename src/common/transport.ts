@@ -27,7 +27,7 @@ import {
   type MoneyCall,
   type SuccessToast,
 } from './apiUrl'
-import { REQUEST_ERROR, isApiReply, isOk, showFailure, showLoading, showReplyError, showToast, type ApiReply } from './replies'
+import { REQUEST_ERROR, isApiReply, isOk, showFailure, showLoading, showReplyError, showSuccess, type ApiReply } from './replies'
 
 export const URI = {
   request: settings.apiBase,
@@ -339,7 +339,7 @@ function tellOutcome(outcome: HttpReply | 'failed', success: SuccessToast | unde
   if (outcome === 'failed' || !isApiReply(outcome.body)) {
     if (failText !== '') showFailure(failText ?? REQUEST_ERROR)
   } else if (isOk(outcome.body)) {
-    if (success) showToast(success.title, success.icon)
+    if (success) showSuccess(success.title, success.icon)
   } else showReplyError(outcome.body)
 }
 
