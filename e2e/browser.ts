@@ -312,3 +312,62 @@ export async function openPointsCheckout(page: Page): Promise<void> {
   await purchase.getByRole('button', { name: '确定' }).click()
   await page.waitForSelector('.page-frame[data-route="pages/integralMall/checkout"]:visible')
 }
+
+/** A finger swiping a card swipe from right to left at a person's pace (about a quarter second). */
+export async function swipeLeft(page: Page, swipe: Locator): Promise<void> {
+  const box = (await swipe.boundingBox())!
+  const y = box.y + 60
+  const from = box.x + box.width - 30
+  const to = box.x + 30
+  const touch = await page.context().newCDPSession(page)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let step = 1; step <= 8; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] })
+    await page.waitForTimeout(30)
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.detach()
+}
+
+/**
+ * On the home tab's reservations: walks the swiper to a reservation whose
+ * card text matches `amount`, swiping with real touches as a finger would,
+ * and taps "立即支付" on the card in view.
+ */
+export async function tapReservationPay(page: Page, amount: RegExp): Promise<void> {
+  const home = screen(page, 'pages/home/home')
+  const reserves = home.locator('[data-card="reserve"]')
+  await reserves.first().waitFor()
+  // Walk the swiper to a reservation that asks for payment, swiping with
+  // real touches as a finger would and tapping only the card in view.
+  const swiper = home.locator('.card-swipe .swipe').first()
+  const onDot = () => home.locator('.card-swipe .dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('on')))
+  async function inView(card: Locator) {
+    const [b, frame] = await Promise.all([card.boundingBox(), swiper.boundingBox()])
+    return !!b && !!frame && b.x >= frame.x - 1 && b.x + b.width <= frame.x + frame.width + 1
+  }
+  async function payVisible(amount: RegExp) {
+    for (let i = 0; i < (await reserves.count()); i++) {
+      const card = reserves.nth(i)
+      if ((await inView(card)) && (await card.innerText()).match(amount)) {
+        await card.getByRole('button', { name: '立即支付' }).click()
+        return true
+      }
+    }
+    return false
+  }
+  async function swipeTo(amount: RegExp) {
+    // One dot a reservation: the swipe draws only the cards near the one in front.
+    const count = await home.locator('.card-swipe .dot').count()
+    for (let i = 0; i < count; i++) {
+      if (await payVisible(amount)) return
+      const before = await onDot()
+      await swipeLeft(page, swiper)
+      // The swipe really moved the swiper on: the next dot is lit.
+      await expect.poll(onDot).toBe(before + 1)
+      await page.waitForTimeout(600)
+    }
+    throw new Error(`no payable reservation ${amount}`)
+  }
+  await swipeTo(amount)
+}

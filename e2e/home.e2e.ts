@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { dismissReminder, enterCode, screen, signIn, topRoute, sessionPerTest } from './browser'
+import { dismissReminder, enterCode, screen, signIn, swipeLeft, tapReservationPay, topRoute, sessionPerTest } from './browser'
 
 // Each road starts from the seeded server and a browser that never signed in.
 const s = sessionPerTest()
 
 const HOME = 'pages/home/home'
-
-/** A finger swiping a card swipe from right to left at a person's pace (about a quarter second). */
-async function swipeLeft(page: Page, swipe: Locator) {
-  const box = (await swipe.boundingBox())!
-  const y = box.y + 60
-  const from = box.x + box.width - 30
-  const to = box.x + 30
-  const touch = await page.context().newCDPSession(page)
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 8; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] })
-    await page.waitForTimeout(30)
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await touch.detach()
-}
 
 describe('home tab in the browser', () => {
   it('lands on the home tab with tanks, levels and warnings, and orders gas from a tank card up to the payment-success screen', async () => {
@@ -70,44 +53,12 @@ describe('home tab in the browser', () => {
     const reserves = home.locator('[data-card="reserve"]')
     await reserves.first().waitFor()
 
-    // Walk the swiper to a reservation that asks for payment, swiping with
-    // real touches as a finger would and tapping only the card in view.
-    const swiper = home.locator('.card-swipe .swipe').first()
-    const onDot = () => home.locator('.card-swipe .dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('on')))
-    async function inView(card: Locator) {
-      const [b, frame] = await Promise.all([card.boundingBox(), swiper.boundingBox()])
-      return !!b && !!frame && b.x >= frame.x - 1 && b.x + b.width <= frame.x + frame.width + 1
-    }
-    async function payVisible(amount: RegExp) {
-      for (let i = 0; i < (await reserves.count()); i++) {
-        const card = reserves.nth(i)
-        if ((await inView(card)) && (await card.innerText()).match(amount)) {
-          await card.getByRole('button', { name: '立即支付' }).click()
-          return true
-        }
-      }
-      return false
-    }
-    async function swipeTo(amount: RegExp) {
-      // One dot a reservation: the swipe draws only the cards near the one in front.
-      const count = await home.locator('.card-swipe .dot').count()
-      for (let i = 0; i < count; i++) {
-        if (await payVisible(amount)) return
-        const before = await onDot()
-        await swipeLeft(page, swiper)
-        // The swipe really moved the swiper on: the next dot is lit.
-        await expect.poll(onDot).toBe(before + 1)
-        await page.waitForTimeout(600)
-      }
-      throw new Error(`no payable reservation ${amount}`)
-    }
-
     // The card fills the swiper: no empty band between it and its dots.
     const card = (await reserves.first().boundingBox())!
     const dots = (await home.locator('.card-swipe .dots').boundingBox())!
     expect(dots.y - (card.y + card.height)).toBeLessThan(20)
 
-    await swipeTo(/共计\s*(?!10000\.00)[\d,.]+\s*元/)
+    await tapReservationPay(page, /共计\s*(?!10000\.00)[\d,.]+\s*元/)
     await page.getByText('预付款余额不足').waitFor()
     await s().screenshot('balance-too-low')
     await page.keyboard.press('Escape')
@@ -116,7 +67,7 @@ describe('home tab in the browser', () => {
     await dismissReminder(page)
     await screen(page, HOME).locator('[data-tab-index="0"]').click()
     await reserves.first().waitFor()
-    await swipeTo(/共计\s*10000\.00\s*元/)
+    await tapReservationPay(page, /共计\s*10000\.00\s*元/)
     await page.locator('[data-panel="code"]').waitFor()
     const pay = page.waitForResponse((r) => r.url().includes('/Api/MiddleMan/PayStorageTankReserve'))
     await enterCode(page)

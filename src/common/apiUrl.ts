@@ -44,9 +44,26 @@ export interface Endpoint {
   /**
    * The busy indicator's text while the call is out, from its sending to its
    * reply or time-out, unless its screen already shows one: the agent waiting
-   * up to a minute on a payment sees that it is still under way.
+   * up to a minute on a payment sees that it is still under way. A row with a
+   * success text and no busy text of its own shows "加载中".
    */
-  readonly busy?: BusyWhileOut
+  readonly busy?: ByFields<BusyWhileOut>
+  /**
+   * The action's success as its screen tells it. The request client tells it
+   * on whatever screen is on top when the reply does not reach the screen or
+   * popup that asked (closed, or covered), so that the agent learns of every
+   * success wherever they went. Actions without one tell nothing on success.
+   */
+  readonly success?: ByFields<SuccessToast>
+}
+
+/** A value of a row, or one that depends on the call's fields. */
+export type ByFields<T> = T | ((fields: Readonly<Record<string, unknown>>) => T | undefined)
+
+/** A success text, with the icon it shows with. */
+export interface SuccessToast {
+  title: string
+  icon?: 'success'
 }
 
 export interface BusyWhileOut {
@@ -73,6 +90,13 @@ const RESERVATION_UNKNOWN: MoneyCall = {
   lookText: '我知道了',
 }
 const PAYING: BusyWhileOut = { title: '支付中...' }
+const LOADING: BusyWhileOut = { title: '加载中' }
+const PAID: SuccessToast = { title: '支付成功', icon: 'success' }
+const DONE: SuccessToast = { title: '操作成功' }
+const CHANGED: SuccessToast = { title: '修改成功' }
+const SAVED: SuccessToast = { title: '保存成功' }
+/** A placing with `isAutoPay` 0 leaves the order unpaid: nothing is being paid, and no payment to tell. */
+const paysNow = (fields: Readonly<Record<string, unknown>>) => String(fields.isAutoPay) !== '0'
 const RECHARGING: BusyWhileOut = { title: '预付中...', passThrough: true }
 // A cancellation can take as long as a payment: the agent sees it is under way.
 const CANCELLING: BusyWhileOut = { title: '加载中' }
@@ -81,30 +105,38 @@ export const Endpoints = {
   api_getgoodslist: { path: '/Api/Goods/GetList?middleman=1', method: 'GET', token: 'no' },
   api_getgoodsdetail: { path: '/Api/Goods/Detail', method: 'GET', token: 'no' },
   api_login: { path: '/Api/MiddleMan/Login', method: 'POST', token: 'no', once: true },
-  api_register: { path: '/Api/User/Register', method: 'POST', token: 'no', once: true },
+  api_register: { path: '/Api/User/Register', method: 'POST', token: 'no', once: true, success: { title: '注册成功', icon: 'success' } },
   api_loginout: { path: '/Api/User/LoginOut', method: 'POST', token: 'yes', once: true },
   api_getuserinfo: { path: '/Api/User/Info', method: 'GET', token: 'yes' },
   api_getaddresslist: { path: '/Api/User/GetDeliveryAddressList', method: 'GET', token: 'yes' },
-  api_addaddress: { path: '/Api/User/InsertUserDeliveryAddress', method: 'GET', token: 'yes', once: true },
-  api_uptaddress: { path: '/Api/User/UpdateUserDeliveryAddress', method: 'GET', token: 'yes', once: true },
-  api_deladdress: { path: '/Api/User/DelUserDeliveryAddress', method: 'GET', token: 'yes', once: true },
-  api_ordersubmit: { path: '/Api/Buy/OrderSubmit', method: 'POST', token: 'yes', once: true, money: ORDER_UNKNOWN, busy: PAYING },
+  api_addaddress: { path: '/Api/User/InsertUserDeliveryAddress', method: 'GET', token: 'yes', once: true, success: DONE },
+  api_uptaddress: { path: '/Api/User/UpdateUserDeliveryAddress', method: 'GET', token: 'yes', once: true, success: DONE },
+  api_deladdress: { path: '/Api/User/DelUserDeliveryAddress', method: 'GET', token: 'yes', once: true, success: DONE },
+  api_ordersubmit: {
+    path: '/Api/Buy/OrderSubmit',
+    method: 'POST',
+    token: 'yes',
+    once: true,
+    money: ORDER_UNKNOWN,
+    busy: (fields) => (paysNow(fields) ? PAYING : LOADING),
+    success: (fields) => (paysNow(fields) ? PAID : undefined),
+  },
   api_getorderconfirm: { path: '/Api/Buy/GetOrderConfirm', method: 'POST', token: 'yes', once: true },
   api_retrieveinvoicelistbyuid: { path: '/Api/User/RetrieveInvoiceListByUid', method: 'GET', token: 'yes' },
-  api_addinvoice: { path: '/Api/User/InsertInvoiceInfo', method: 'GET', token: 'yes', once: true },
-  api_uptinvoice: { path: '/Api/User/UpdateInvoiceInfo', method: 'GET', token: 'yes', once: true },
+  api_addinvoice: { path: '/Api/User/InsertInvoiceInfo', method: 'GET', token: 'yes', once: true, success: SAVED },
+  api_uptinvoice: { path: '/Api/User/UpdateInvoiceInfo', method: 'GET', token: 'yes', once: true, success: SAVED },
   api_retrieveuninvoiceorderlist: { path: '/Api/User/RetrieveUnInvoiceOrderList', method: 'GET', token: 'yes' },
   getInvoiceStatement: { path: '/Api/User/GetInvoiceStatement', method: 'GET', token: 'yes' },
   api_getbalancelist: { path: '/Api/User/BalanceList', method: 'GET', token: 'yes' },
   api_rechargealipay: { path: '/Api/Recharge/GetCMBAliPayOrderInfo', method: 'POST', token: 'yes', once: true, busy: RECHARGING },
   api_rechargewechatpay: { path: '/Api/Recharge/GetCMBWechatPayOrderInfo', method: 'POST', token: 'yes', once: true, busy: RECHARGING },
   api_rechargelogstatus: { path: '/Api/Recharge/RechargeLogStatus', method: 'GET', token: 'yes' },
-  api_uptpassword: { path: '/Api/User/UptPassword', method: 'POST', token: 'yes', once: true },
+  api_uptpassword: { path: '/Api/User/UptPassword', method: 'POST', token: 'yes', once: true, success: { title: '重置密码成功!' } },
   api_getverification: { path: '/Api/User/Verification', method: 'GET', token: 'yes', tokenlessOn: SIGN_UP_SCREENS, once: true },
   api_checkverification: { path: '/Api/User/CheckVerification', method: 'POST', token: 'yes', tokenlessOn: SIGN_UP_SCREENS, once: true },
-  api_uptphone: { path: '/Api/User/UptPhone', method: 'GET', token: 'yes', once: true },
-  api_uptemail: { path: '/Api/User/UptEmail', method: 'GET', token: 'yes', once: true },
-  api_uptuserinfo: { path: '/Api/User/UptInfo', method: 'GET', token: 'yes', once: true },
+  api_uptphone: { path: '/Api/User/UptPhone', method: 'GET', token: 'yes', once: true, success: { title: '恭喜，手机修改成功！' } },
+  api_uptemail: { path: '/Api/User/UptEmail', method: 'GET', token: 'yes', once: true, success: { title: '恭喜，邮箱绑定成功！' } },
+  api_uptuserinfo: { path: '/Api/User/UptInfo', method: 'GET', token: 'yes', once: true, success: CHANGED },
   api_getorderlist: { path: '/Api/User/OrderList', method: 'GET', token: 'yes' },
   api_getorderlistbymedium: { path: '/Api/User/RetrieveOrderListByMedium', method: 'GET', token: 'yes' },
   api_getorderdetail: { path: '/Api/User/OrderDetail', method: 'GET', token: 'yes' },
@@ -112,7 +144,15 @@ export const Endpoints = {
   api_getorderpostsalelist: { path: '/Api/User/OrderPostSaleList', method: 'GET', token: 'yes' },
   api_getorderpostsaledetail: { path: '/Api/User/OrderPostSaleDetail', method: 'GET', token: 'yes' },
   api_cancelorderpostsale: { path: '/Api/User/CancelOrderPostSale', method: 'GET', token: 'yes', once: true },
-  api_paymentsubmit: { path: '/Api/Buy/PaymentSubmit', method: 'GET', token: 'yes', once: true, money: ORDER_UNKNOWN, busy: PAYING },
+  api_paymentsubmit: {
+    path: '/Api/Buy/PaymentSubmit',
+    method: 'GET',
+    token: 'yes',
+    once: true,
+    money: ORDER_UNKNOWN,
+    busy: PAYING,
+    success: PAID,
+  },
   api_getusercurrenttank: { path: '/Api/User/RetrieveUserCurrentTank', method: 'GET', token: 'yes' },
   api_getnewslist: { path: '/Api/Goods/GetNoticeList', method: 'GET', token: 'no' },
   api_getnewsdetail: { path: '/Api/Goods/GetNoticeDetail', method: 'GET', token: 'no' },
@@ -130,15 +170,34 @@ export const Endpoints = {
     once: true,
     money: POINTS_UNKNOWN,
     busy: PAYING,
+    success: PAID,
   },
   api_integral_getorderconfirm: { path: '/Api/Integral/GetOrderConfirm', method: 'POST', token: 'yes', once: true },
   api_integral_getorderlist: { path: '/Api/Integral/GetOrderList', method: 'GET', token: 'yes' },
   api_tank_mediumList: { path: '/Api/MiddleMan/GetMediumList', method: 'GET', token: 'no' },
   api_tank_reservePrice: { path: '/Api/MiddleMan/GetStorageTankReservePrice', method: 'GET', token: 'no', once: true },
   api_tank_reserveList: { path: '/Api/MiddleMan/GetStorageTankReserveList', method: 'GET', token: 'yes' },
-  api_tank_reserve: { path: '/Api/MiddleMan/InsertStorageTankReserve', method: 'POST', token: 'yes', once: true },
-  api_tank_upTankInfo: { path: '/Api/MiddleMan/UpdateStorageTankReceivingInfo', method: 'POST', token: 'yes', once: true },
-  api_tank_cancelTankResever: { path: '/Api/MiddleMan/CancelStorageTankReserve', method: 'GET', token: 'yes', once: true },
+  api_tank_reserve: {
+    path: '/Api/MiddleMan/InsertStorageTankReserve',
+    method: 'POST',
+    token: 'yes',
+    once: true,
+    success: { title: '预定成功' },
+  },
+  api_tank_upTankInfo: {
+    path: '/Api/MiddleMan/UpdateStorageTankReceivingInfo',
+    method: 'POST',
+    token: 'yes',
+    once: true,
+    success: CHANGED,
+  },
+  api_tank_cancelTankResever: {
+    path: '/Api/MiddleMan/CancelStorageTankReserve',
+    method: 'GET',
+    token: 'yes',
+    once: true,
+    success: { title: '取消成功' },
+  },
   api_tank_tankResever: {
     path: '/Api/MiddleMan/PayStorageTankReserve',
     method: 'GET',
@@ -146,6 +205,7 @@ export const Endpoints = {
     once: true,
     money: RESERVATION_UNKNOWN,
     busy: PAYING,
+    success: PAID,
   },
   api_tank_getTankReserve: { path: '/Api/MiddleMan/RetrieveStorageTankReserve', method: 'GET', token: 'yes' },
   api_user_settlementList: { path: '/Api/User/RetrieveUserSettlementList', method: 'GET', token: 'yes' },
@@ -155,7 +215,13 @@ export const Endpoints = {
   api_getadvertlist: { path: '/Api/Goods/GetAdvertContentList', method: 'GET', token: 'no' },
   getUserIntegralItemListByUId: { path: '/Api/User/GetUserIntegralItemListByUId', method: 'GET', token: 'yes' },
   retrieveInvoiceLogListByMonth: { path: '/Api/User/RetrieveInvoiceLogListByMonth', method: 'GET', token: 'yes' },
-  updateStorageTankIsLeakageWarning: { path: '/Api/User/UpdateStorageTankIsLeakageWarning', method: 'POST', token: 'yes', once: true },
+  updateStorageTankIsLeakageWarning: {
+    path: '/Api/User/UpdateStorageTankIsLeakageWarning',
+    method: 'POST',
+    token: 'yes',
+    once: true,
+    success: DONE,
+  },
   api_retrieveSysRegionInfoList: { path: '/Api/Distribution/RetrieveSysRegionInfoList', method: 'POST', token: 'yes' },
   api_getinvoicequota: { path: '/Api/User/GetInvoiceQuota', token: 'yes' },
   api_delinvoice: { path: '/Api/User/DelInvoiceInfo', token: 'yes', once: true },
@@ -190,6 +256,20 @@ export const ApiMethod = Object.fromEntries(keys.filter((k) => endpoint(k).metho
 
 export function endpoint(key: ApiKey): Endpoint {
   return Endpoints[key]
+}
+
+function byFields<T>(value: ByFields<T> | undefined, fields: Readonly<Record<string, unknown>>): T | undefined {
+  return typeof value === 'function' ? (value as (f: typeof fields) => T | undefined)(fields) : value
+}
+
+/** The busy indicator a call of this row shows while out, for these fields. */
+export function busyWhileOut(row: Endpoint, fields: Readonly<Record<string, unknown>>): BusyWhileOut | undefined {
+  return byFields(row.busy, fields) ?? (row.success === undefined ? undefined : LOADING)
+}
+
+/** The success a call of this row tells, for these fields. */
+export function successOf(row: Endpoint, fields: Readonly<Record<string, unknown>>): SuccessToast | undefined {
+  return byFields(row.success, fields)
 }
 
 /** Whether a call of `key` asked on behalf of the screen at `route` carries the token. */

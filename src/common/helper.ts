@@ -17,7 +17,8 @@ export {
   isOutcomeUnknown,
   setTokenSource,
 } from './transport'
-export type { RequestOptions, SuccessToast, CallOptions, PageCalls } from './transport'
+export type { RequestOptions, CallOptions, PageCalls } from './transport'
+export type { SuccessToast } from './apiUrl'
 export { watchChanges } from './changes'
 export type { Changed, ChangeWatch, Shown } from './changes'
 export * from './replies'

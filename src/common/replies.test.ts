@@ -3,10 +3,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { ApiUrl, showLoading } from './helper'
+import { ApiUrl, showLoading, showToast } from './helper'
 import { mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
-import { bindPage, frame, usePage } from '@/platform/pages'
+import { defineComponent, h } from 'vue'
+import { bindPage, frame, pageContextKey, usePage, usePopup } from '@/platform/pages'
 import { useStore } from '@/store'
 import { signInAgain } from './signIn'
 import { callApi, current, loadScreens, mem, mountApp, opened, request, settle } from '../../test/harness'
@@ -214,39 +214,177 @@ describe('the busy indicator while a money call is out', () => {
   })
 })
 
-describe('an action whose screen was closed before its reply', () => {
+describe('what an action does once the agent has moved on', () => {
+  /** A popup of screen A with calls of its own: it checks a code, then pays; or reads, then opens its panel. */
+  function mountPopup() {
+    const ctx = current.stack.top!.ctx
+    const seen = { data: '', checked: false }
+    const Popup = defineComponent({
+      setup() {
+        const { callApi: call, navigateTo, screen } = usePage()
+        const panel = usePopup()
+        return {
+          panel,
+          async leaveUnpaid() {
+            const placed = await screen.callApi('api_ordersubmit', { isAutoPay: 0 })
+            seen.data = String(placed?.Data)
+          },
+          async checkThenPay() {
+            const checked = await call('api_checkverification', { code: '123456' })
+            seen.checked = checked !== undefined
+            if (checked) await call('api_paymentsubmit', { orderid: '7' })
+          },
+          async readThenOpen() {
+            const reply = await call<string>('api_getorderdetail', { orderId: '7' })
+            seen.data = String(reply?.Data)
+            panel.value = true
+            showToast('读取完成')
+            void mem().feedback.modal({ title: '问题', content: '' })
+            void navigateTo(B)
+          },
+        }
+      },
+      render: () => h('div'),
+    })
+    const wrapper = mount(Popup, { global: { provide: { [pageContextKey as symbol]: ctx } } })
+    return { vm: wrapper.vm, unmount: () => wrapper.unmount(), seen }
+  }
+
+  const ok = (Data: unknown = null) => ({ Result: 0, Data, Message: '' })
+  const refused = { Result: 1, Data: null, Message: '验证码已失效' }
+
   it.each([
+    ['a success is told with its text', 'api_paymentsubmit', ok(), {}, ['支付成功']],
     [
-      "a success with the screen's text is told on top",
-      { Result: 0, Data: null, Message: '' },
-      { successText: '注册成功', successIcon: 'success' as const },
-      [{ title: '注册成功', icon: 'success' }],
+      "a success is told with the screen's own text when it gives one",
+      'api_tank_upTankInfo',
+      ok(),
+      { successText: '操作成功' },
+      ['操作成功'],
     ],
-    ['a refusal is not', { Result: 1, Data: null, Message: '验证码已失效' }, { successText: '注册成功' }, []],
-    ['a success without a text is not', { Result: 0, Data: null, Message: '' }, {}, []],
-  ])('%s', async (_name, body, options, toasts) => {
+    ['a success of an action without a text tells nothing', 'api_getverification', ok(), {}, []],
+    ['a placing left unpaid tells no payment', 'api_ordersubmit', ok('9'), {}, [], { isAutoPay: 0 }],
+    ['a refusal is told as its Message', 'api_register', refused, {}, ['验证码已失效']],
+    ['a read tells nothing', 'api_getorderdetail', refused, {}, []],
+  ] as const)('closed screen: %s, on top and without navigating', async (_name, key, body, options, told, fields?: object) => {
+    useStore().login({ token: 't', userphone: '13800000001' })
     await mountApp(A)
     await current.stack.navigateTo(B)
     const server = deferred()
-    const reply = track(callApi('api_register', { phone: '1' }, options))
+    const reply = track(callApi(key, { ...fields }, options))
     await current.stack.navigateBack()
     await server.answer(body)
     expect(reply.settled).toBe(false)
-    expect(mem().feedback.toasts).toEqual(toasts.map((t) => expect.objectContaining(t)))
-    // Told without navigating.
+    expect(mem().feedback.toastTitles).toEqual(told)
     expect(current.stack.routes).toEqual([A.slice(1)])
   })
 
-  it('a covered screen gets its own reply on return; the frame tells nothing', async () => {
+  it('closed screen: the two taps of a double tap on one action are told once', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
     await mountApp(A)
-    const server = deferred()
-    const reply = track(callApi('api_register', {}, { successText: '注册成功' }))
     await current.stack.navigateTo(B)
+    const server = deferred()
+    void callApi('api_paymentsubmit', { orderid: '7' })
+    void callApi('api_paymentsubmit', { orderid: '7' })
+    await current.stack.navigateBack()
     await server.answer()
+    expect(mem().feedback.toastTitles).toEqual(['支付成功'])
+  })
+
+  it('closed screen: what a success must still change on the device is done, and only on a success', async () => {
+    await mountApp(A)
+    await current.stack.navigateTo(B)
+    const server = deferred()
+    const kept: string[] = []
+    void callApi('api_uptpassword', {}, { keptAfterClose: () => kept.push('ok') })
+    void callApi('api_uptpassword', { pwd: 'x' }, { keptAfterClose: () => kept.push('refused') })
+    await current.stack.navigateBack()
+    await server.answer()
+    await server.answer(refused)
+    expect(kept).toEqual(['ok'])
+    expect(mem().feedback.toastTitles).toEqual(['重置密码成功!', '验证码已失效'])
+  })
+
+  it('closed popup: the step chained after its reply is not taken, and the outcome is told', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const popup = mountPopup()
+    const server = deferred()
+    void popup.vm.checkThenPay()
+    popup.unmount()
+    await server.answer(ok())
+    expect(popup.seen.checked).toBe(false)
+    expect(mem().http.sentTo(ApiUrl.api_paymentsubmit)).toHaveLength(0)
+    // The screen on top is still the popup's: a refused check is told there.
+    const again = mountPopup()
+    void again.vm.checkThenPay()
+    again.unmount()
+    await server.answer(refused)
+    expect(mem().feedback.toastTitles).toEqual(['验证码已失效'])
+  })
+
+  it("closed popup: what it started on its screen's behalf (a placing left unpaid) reaches the screen", async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const popup = mountPopup()
+    const server = deferred()
+    void popup.vm.leaveUnpaid()
+    popup.unmount()
+    await server.answer(ok('DD1'))
+    expect(popup.seen.data).toBe('DD1')
+    expect(mem().feedback.toastTitles).toEqual([])
+  })
+
+  it('open popup: the chained step is taken (the rule only stops closed ones)', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const popup = mountPopup()
+    const server = deferred()
+    void popup.vm.checkThenPay()
+    await server.answer(ok())
+    expect(server.waiting.map((w) => w.path)).toEqual([ApiUrl.api_paymentsubmit])
+    await server.answer(ok())
+    // Its own code tells what it does: the frame says nothing.
+    expect(mem().feedback.toastTitles).toEqual([])
+  })
+
+  it('covered screen: an action is told when its reply comes; on return its data is updated and it opens nothing', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const popup = mountPopup()
+    const server = deferred()
+    void popup.vm.readThenOpen()
+    const paid = track(callApi('api_paymentsubmit', { orderid: '7' }))
+    await current.stack.navigateTo(B)
+    await server.answer(ok('the order'))
+    await server.answer(ok())
+    // Told at once, on the screen the agent is on.
+    expect(mem().feedback.toastTitles).toEqual(['支付成功'])
+    expect(popup.seen.data).toBe('')
     await current.stack.navigateBack()
     await settle()
-    expect(reply).toMatchObject({ settled: true, value: { Result: 0 } })
-    expect(mem().feedback.toasts).toEqual([])
+    expect(popup.seen.data).toBe('the order')
+    expect(paid.value).toMatchObject({ Result: 0 })
+    expect(popup.vm.panel).toBe(false)
+    expect(mem().feedback.toastTitles).toEqual(['支付成功'])
+    expect(mem().feedback.modals).toEqual([])
+    expect(current.stack.routes).toEqual([A.slice(1)])
+    // Once the held replies are handed over (a task later, before any tap), the screen opens what the agent asks again.
+    await new Promise((next) => setTimeout(next, 0))
+    void popup.vm.readThenOpen()
+    await server.answer(ok('again'))
+    expect(popup.vm.panel).toBe(true)
+  })
+
+  it.each([
+    ['a placing that pays', { isAutoPay: 1 }, '支付中...'],
+    ['a placing left unpaid', { isAutoPay: 0 }, '加载中'],
+  ])('the busy indicator of %s', async (_name, fields, title) => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    deferred()
+    void callApi('api_ordersubmit', fields)
+    expect(mem().feedback.loadingTitle).toBe(title)
   })
 
   it("a lost money reply is still told as an unknown outcome, and its lead is the frame's", async () => {
@@ -259,6 +397,21 @@ describe('an action whose screen was closed before its reply', () => {
     await server.fail()
     expect(mem().feedback.modals.map((m) => m.confirmText)).toEqual(['查看订单'])
     await vi.waitFor(() => expect(current.stack.routes).toEqual(['pages/my/order/home']))
+  })
+
+  it('a lost money reply of a covered screen is told once, when it comes', async () => {
+    useStore().login({ token: 't', userphone: '13800000001' })
+    await mountApp(A)
+    const server = deferred()
+    const placed = track(callApi('api_ordersubmit', {}))
+    await current.stack.navigateTo(B)
+    mem().feedback.holdDialogs = true
+    await server.fail()
+    expect(mem().feedback.modals.map((m) => m.title)).toEqual(['结果未知'])
+    await current.stack.navigateBack()
+    await settle()
+    expect(placed).toEqual({ settled: true, value: undefined })
+    expect(mem().feedback.modals).toHaveLength(1)
   })
 })
 

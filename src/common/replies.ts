@@ -64,6 +64,11 @@ export function showFailure(title: string): void {
   tell(toastOptions(title))
 }
 
+/** The frame's toast of an action's success: the callers of one call out (a double tap) get one toast. */
+export function showSuccess(title: string, icon?: 'success'): void {
+  tell(toastOptions(title, icon))
+}
+
 /** The modal busy indicator. */
 export function showLoading(title = '加载中', mask = true): void {
   platform().feedback.showLoading({ title, mask })

@@ -4,11 +4,29 @@
 // note of what each outcome changed for the screens that show it (`changes.ts`).
 import { StorageKeys } from '@/app/storageKeys'
 import { platform, type HttpReply, type HttpRequest } from '@/platform'
-import { onStackInstalled, provideTransport, type Asker, type PageContext, type PageStack } from '@/platform/pages'
+import {
+  callerScreen,
+  onStackInstalled,
+  provideTransport,
+  type Caller,
+  type PageContext,
+  type PagePart,
+  type PageStack,
+} from '@/platform/pages'
 import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
-import { endpoint, keyOfPath, sendsToken, type ApiKey, type BusyWhileOut, type MoneyCall } from './apiUrl'
-import { REQUEST_ERROR, isApiReply, isOk, showFailure, showLoading, showToast, type ApiReply } from './replies'
+import {
+  busyWhileOut,
+  endpoint,
+  keyOfPath,
+  sendsToken,
+  successOf,
+  type ApiKey,
+  type BusyWhileOut,
+  type MoneyCall,
+  type SuccessToast,
+} from './apiUrl'
+import { REQUEST_ERROR, isApiReply, isOk, showFailure, showLoading, showReplyError, showSuccess, type ApiReply } from './replies'
 import { callSettled, rereadWhole, type Outcome } from './changes'
 import { recordOf } from './values'
 
@@ -75,18 +93,14 @@ export interface RequestOptions {
   token?: string
   /** The caller shows its own text on a transport failure instead of the general one. */
   quiet?: boolean
+  /** The caller's text on a transport failure, told by the frame when the reply reaches no screen on top; "" tells nothing. */
+  failText?: string
   /** The busy indicator while the call is out, unless one shows already; a row's own `busy` comes first. */
   busy?: BusyWhileOut
-  /** Told on whatever screen is on top when the caller's screen was closed before the success reply came. */
-  toldAfterClose?: SuccessToast
-  /** What a success must still do on this device when the caller's screen was closed before the reply. */
+  /** The success text in place of the row's, told when the reply reaches no screen on top. */
+  success?: SuccessToast
+  /** What a success must still do on this device when the caller was closed before the reply. */
   keptAfterClose?: () => void
-}
-
-/** A screen's own success text, with the icon it shows it with. */
-export interface SuccessToast {
-  title: string
-  icon?: 'success'
 }
 
 /** Fields whose values never reach the log. */
@@ -121,11 +135,12 @@ export function isOutcomeUnknown(e: unknown): e is OutcomeUnknownError {
 /** What the request client keeps for one run of the app (one installed page stack). */
 interface ClientState {
   stack: PageStack
-  // Replies belong to the screen that asked. A reply for a covered screen
-  // waits until it is on top again; a reply for a closed screen is never
-  // delivered, so nothing it would do (navigate, toast, take a busy indicator
-  // away) acts on the screen the agent is on now.
-  waiting: Map<PageContext, Array<() => void>>
+  // Replies belong to the screen (or the part of one) that asked. A reply for
+  // a covered screen waits until it is on top again and is then handed over
+  // quietly (it updates data but opens nothing); a reply for a closed screen
+  // or part is never handed over, so nothing it chained (pay after the code
+  // check, open a panel after a read) acts on the screen the agent is on now.
+  waiting: Map<PageContext, Array<{ part?: PagePart; settle: () => void }>>
   // One action out per identical request: the second tap of a double tap
   // (same endpoint, token and fields) waits for the first one's reply instead
   // of sending the code, the order or the reset again.
@@ -148,7 +163,9 @@ onStackInstalled((stack) => {
       const list = s.waiting.get(ctx)
       if (!list) return
       s.waiting.delete(ctx)
-      for (const settle of list) settle()
+      stack.quietly(ctx, () => {
+        for (const held of list) if (!held.part?.closed) held.settle()
+      })
     },
     left(ctx, closed) {
       if (!closed) return
@@ -162,23 +179,41 @@ function topCtx(): PageContext | undefined {
   return client().stack.top?.ctx
 }
 
+/** How a reply reaches the one that asked. */
+type Delivery =
+  /** On top and open: its code goes on as it chained. */
+  | 'live'
+  /** Handed over on the screen's return, quietly; the frame told the outcome when it came. */
+  | 'held'
+  /** Never handed over; the frame told the outcome. */
+  | 'closed'
+
 /**
- * Hands a reply to its screen. For a closed screen nothing of the screen's own
- * runs; `orphan` is what the frame still tells the agent about it.
+ * Hands a reply to the one that asked. A closed screen or part gets nothing;
+ * a covered screen gets it on its return, quietly. `tell` is the frame's own
+ * word on the outcome, given wherever the agent is when the reply does not
+ * reach a screen on top.
  */
-function deliver(owner: PageContext | undefined, settle: () => void, orphan?: () => void): void {
-  if (!owner || topCtx() === owner) {
-    settle()
+function deliver(by: Caller, settle: (how: Delivery) => void, tell: (how: Delivery) => void): void {
+  const owner = callerScreen(by)
+  const part = by !== 'frame' && 'closed' in by ? by : undefined
+  if (!owner) {
+    settle('live')
     return
   }
-  if (owner.unloaded) {
-    platform().log.debug(`reply dropped, screen closed: ${owner.route.path}`)
-    orphan?.()
+  if (owner.unloaded || part?.closed) {
+    platform().log.debug(`reply not handed over, ${part ? 'its part of ' : ''}${owner.route.path} was closed`)
+    tell('closed')
     return
   }
+  if (topCtx() === owner) {
+    settle('live')
+    return
+  }
+  tell('held')
   const waiting = client().waiting
   const list = waiting.get(owner) ?? []
-  list.push(settle)
+  list.push({ part, settle: () => settle('held') })
   waiting.set(owner, list)
 }
 
@@ -198,16 +233,18 @@ function sameCallKey(
 }
 
 /**
- * One HTTP call to the server on behalf of `by` (a screen, or the frame,
- * whose replies are delivered whoever is on top). Completes with the parsed
- * reply body whatever the HTTP status; on a transport failure hides the busy
- * indicator, shows "请求错误，请重试！" and fails. A money call without a
- * readable reply tells the agent that its outcome is unknown and fails with
- * `OutcomeUnknownError`.
+ * One HTTP call to the server on behalf of `by` (a screen, a part of one, or
+ * the frame, whose replies are delivered whoever is on top). Completes with
+ * the parsed reply body whatever the HTTP status; on a transport failure
+ * hides the busy indicator, shows "请求错误，请重试！" and fails. A money call
+ * without a readable reply tells the agent that its outcome is unknown and
+ * fails with `OutcomeUnknownError`. The outcome of an action (a `once` or
+ * `money` row) whose reply does not reach a screen on top is told by the
+ * frame on whatever is on top (see `tellOutcome`).
  */
-export async function request<T = unknown>(by: Asker, options: RequestOptions = {}): Promise<ApiReply<T>> {
+export async function request<T = unknown>(by: Caller, options: RequestOptions = {}): Promise<ApiReply<T>> {
   const p = platform()
-  const owner = by === 'frame' ? undefined : by
+  const owner = callerScreen(by)
   applyTestServerSwitch()
   const path = options.url ?? ''
   const url = path.includes('http:') || path.includes('https:') ? path : URI.request + path
@@ -219,6 +256,9 @@ export async function request<T = unknown>(by: Asker, options: RequestOptions = 
   const key = keyOfPath(path)
   const row = key === undefined ? undefined : endpoint(key)
   const callKey = row?.once ? sameCallKey(owner, method, url, options.token, data) : undefined
+  const success = options.success ?? (row && successOf(row, data))
+  // The indicator the frame shows is the frame's to hide; a screen's own stays the screen's.
+  const busy = (row && busyWhileOut(row, data)) ?? options.busy ?? (success ? { title: '加载中' } : undefined)
   data.newGuid = newGuid()
   p.log.debug(maskUrl(url))
   p.log.debug(JSON.stringify(maskSecrets(data)))
@@ -229,14 +269,22 @@ export async function request<T = unknown>(by: Asker, options: RequestOptions = 
   if (sent) p.log.debug(`same call already out, waiting for its reply: ${maskUrl(url)}`)
   else sent = send(p, { url, method, headers, data, timeout: NETWORK_TIMEOUT }, callKey)
   const money = row?.money
-  // The indicator the frame shows is the frame's to hide; a screen's own stays the screen's.
-  const busy = row?.busy ?? options.busy
+  const action = row?.once !== undefined || money !== undefined
   const busyShown = busy !== undefined && !p.feedback.loadingShown()
   if (busyShown) showLoading(busy.title, !busy.passThrough)
   const busyOver = () => {
     if (busyShown) p.feedback.hideLoading()
   }
-  const told = options.toldAfterClose
+  /** The frame's word on an outcome that reaches no screen on top; a closed one's device changes still happen. */
+  const tell = (how: Delivery, outcome: HttpReply | 'failed') => {
+    if (how === 'closed') {
+      // A closed popup leaves its screen on top, with the indicator shown for its call.
+      if (owner && !owner.unloaded) busyOver()
+      if (outcome !== 'failed' && isOk(outcome.body)) options.keptAfterClose?.()
+    }
+    if (money && (outcome === 'failed' || !isApiReply(outcome.body))) outcomeUnknown(money, undefined)
+    else if (action) tellOutcome(outcome, success, options.failText)
+  }
   return new Promise<ApiReply<T>>((resolve, reject) => {
     sent.then(
       (reply) => {
@@ -244,48 +292,53 @@ export async function request<T = unknown>(by: Asker, options: RequestOptions = 
         // Known here, before the reply goes to a screen that may be covered or closed by now.
         settled(reply.body, lost ? 'lost' : isOk(reply.body) ? 'ok' : 'refused')
         deliver(
-          owner,
-          () => {
+          by,
+          (how) => {
             busyOver()
             if (lost) {
-              reject(outcomeUnknown(money, owner))
+              // Held: the frame told the agent when the reply came.
+              reject(how === 'held' ? new OutcomeUnknownError(money) : outcomeUnknown(money, owner))
               return
             }
             resolve(reply.body as ApiReply<T>)
           },
-          () => {
-            if (lost) outcomeUnknown(money, undefined)
-            else if (isOk(reply.body)) {
-              options.keptAfterClose?.()
-              if (told) showToast(told.title, told.icon)
-            }
-          },
+          (how) => tell(how, reply),
         )
       },
       (e: unknown) => {
-        // A failure that came while its screen was covered is no news on return.
-        const seen = !owner || topCtx() === owner
         settled(undefined, 'lost')
         deliver(
-          owner,
-          () => {
+          by,
+          (how) => {
             // A failure takes every busy indicator away (the frame's and the screen's own):
             // the unknown-outcome dialog does it for a money call, hideLoading for the rest.
             if (money) {
-              reject(outcomeUnknown(money, owner))
+              reject(how === 'held' ? new OutcomeUnknownError(money) : outcomeUnknown(money, owner))
               return
             }
             p.feedback.hideLoading()
-            if (!options.quiet && seen) showFailure(REQUEST_ERROR)
+            // A failure that came while its screen was covered is no news on return.
+            if (!options.quiet && how === 'live') showFailure(REQUEST_ERROR)
             reject(e)
           },
-          () => {
-            if (money) outcomeUnknown(money, undefined)
-          },
+          (how) => tell(how, 'failed'),
         )
       },
     )
   })
+}
+
+/**
+ * An action's outcome told by the frame, on whatever is on top and without
+ * navigating: its success text (none for actions without one), a refusal's
+ * Message, or the failure text of a call that got no reply.
+ */
+function tellOutcome(outcome: HttpReply | 'failed', success: SuccessToast | undefined, failText: string | undefined): void {
+  if (outcome === 'failed' || !isApiReply(outcome.body)) {
+    if (failText !== '') showFailure(failText ?? REQUEST_ERROR)
+  } else if (isOk(outcome.body)) {
+    if (success) showSuccess(success.title, success.icon)
+  } else showReplyError(outcome.body)
 }
 
 /** Sends one call; an action is remembered as out until its reply came. */
@@ -342,17 +395,16 @@ export interface CallOptions {
    */
   failText?: string
   /**
-   * The screen's own success text for an action: while the call is out the
-   * busy indicator shows (unless the screen shows its own), and when the
-   * screen was closed before a success reply the frame tells this text on
-   * whatever is on top, without navigating.
+   * A success text of the screen's own in place of its row's (`success` of
+   * `Endpoints`), for an endpoint two screens tell differently. While the
+   * call is out the busy indicator shows (unless the screen shows its own).
    */
   successText?: string
   successIcon?: 'success'
   /**
    * What a success changes on this device besides the server (the remembered
-   * password): run also when the screen was closed before the reply, where
-   * the screen's own code no longer runs.
+   * password, the sign-in ended by a phone change): run also when the caller
+   * was closed before the reply, where its own code no longer runs.
    */
   keptAfterClose?: () => void
 }
@@ -365,13 +417,13 @@ export interface CallOptions {
  * been told already.
  */
 export async function callApi<T = unknown>(
-  by: Asker,
+  by: Caller,
   key: ApiKey,
   data: Record<string, unknown> = {},
   options: CallOptions = {},
 ): Promise<ApiReply<T> | undefined> {
   const row = endpoint(key)
-  const screen = by === 'frame' ? undefined : by.route.path
+  const screen = callerScreen(by)?.route.path
   const token = sendsToken(key, screen) ? (options.token ?? tokenSource()) : undefined
   try {
     return await request<T>(by, {
@@ -379,10 +431,9 @@ export async function callApi<T = unknown>(
       method: row.method,
       token,
       quiet: options.failText !== undefined,
+      failText: options.failText,
       data: { ...data, from: CLIENT_FROM },
-      ...(options.successText === undefined
-        ? {}
-        : { busy: { title: '加载中' }, toldAfterClose: { title: options.successText, icon: options.successIcon } }),
+      ...(options.successText === undefined ? {} : { success: { title: options.successText, icon: options.successIcon } }),
       keptAfterClose: options.keptAfterClose,
     })
   } catch (e) {
@@ -399,8 +450,8 @@ export interface PageCalls {
 
 /** The calls with the one they are made for named first. */
 export interface Transport {
-  callApi<T = unknown>(by: Asker, key: ApiKey, data?: Record<string, unknown>, options?: CallOptions): Promise<ApiReply<T> | undefined>
-  request<T = unknown>(by: Asker, options?: RequestOptions): Promise<ApiReply<T>>
+  callApi<T = unknown>(by: Caller, key: ApiKey, data?: Record<string, unknown>, options?: CallOptions): Promise<ApiReply<T> | undefined>
+  request<T = unknown>(by: Caller, options?: RequestOptions): Promise<ApiReply<T>>
 }
 
 provideTransport({ callApi, request })

@@ -1,7 +1,7 @@
 // The rules of the toasts, the busy indicator and the dialogs, the same on
 // every platform: the adapters (browser, memory) only draw. Screen tests
 // against the memory platform therefore see these rules at work.
-import { feedbackOwner } from './index'
+import { feedbackOwner, feedbackQuiet } from './index'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 /** A dialog takes no answer this soon after it opened: the second tap of a double tap never answers it. */
@@ -44,10 +44,12 @@ export abstract class FeedbackPolicy implements Feedback {
   private lastNotice: { title: string; until: number } | null = null
 
   toast(options: ToastOptions): void {
+    if (feedbackQuiet()) return
     this.drawToast(options)
   }
 
   notice(options: ToastOptions): void {
+    if (feedbackQuiet()) return
     const now = Date.now()
     const last = this.lastNotice
     if (last && last.title === options.title && now < last.until) return
@@ -77,6 +79,8 @@ export abstract class FeedbackPolicy implements Feedback {
   }
 
   modal(options: ModalOptions): Promise<ModalResult> {
+    // A reply held while its screen was covered opens no dialog on its return.
+    if (feedbackQuiet()) return Promise.resolve(CANCELLED)
     const owner = feedbackOwner()
     // The same question asked again while it is open (the second tap of a
     // double tap) gets the one answer instead of a second dialog after it.

@@ -25,3 +25,15 @@ export function setFeedbackOwnerSource(source: () => object | undefined): void {
 export function feedbackOwner(): object | undefined {
   return ownerSource()
 }
+
+let quietSource: () => boolean = () => false
+
+/** Tells the feedback layer when the screen on top may open nothing (the frame installs it). */
+export function setFeedbackQuietSource(source: () => boolean): void {
+  quietSource = source
+}
+
+/** The screen on top is taking replies held while it was covered: toasts and dialogs asked now do not show. */
+export function feedbackQuiet(): boolean {
+  return quietSource()
+}

@@ -1,10 +1,12 @@
 // Lifecycle hooks of a screen, as composables called in the screen's setup.
 // A component inside the screen may register them too, but its setup runs
 // after the screen's first load and show, so it only hears the later ones.
-import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { inject, onUnmounted, type Component, type InjectionKey } from 'vue'
 import type { PageContext, PageHooks, Query } from './stack'
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
+/** The screen's own component, so that `usePage()` tells the screen from its parts. */
+export const screenComponentKey: InjectionKey<Component> = Symbol('screen component')
 
 /** The context of the screen the calling component belongs to. */
 export function usePageContext(): PageContext {

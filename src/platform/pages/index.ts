@@ -1,10 +1,20 @@
 // A screen's binding: its navigation and its server calls, on its own behalf
 // (`usePage()`), or the frame's (`frame`: tab bar, back key, sign-in checks).
-import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
-import { platform, setFeedbackOwnerSource } from '@/platform'
+import {
+  computed,
+  customRef,
+  getCurrentInstance,
+  inject,
+  onUnmounted,
+  type ComponentInternalInstance,
+  type ComputedRef,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
+import { platform, setFeedbackOwnerSource, setFeedbackQuietSource } from '@/platform'
 import type { PageCalls, Transport } from '@/common/transport'
-import { PageStack, type Asker, type PageContext } from './stack'
-import { pageContextKey } from './hooks'
+import { PageStack, type Asker, type Caller, type PageContext, type PagePart } from './stack'
+import { pageContextKey, screenComponentKey } from './hooks'
 
 export * from './stack'
 export * from './hooks'
@@ -17,6 +27,7 @@ export function installStack(stack: PageStack): void {
   // The busy indicator and dialogs belong to the screen on top when shown,
   // and go when it is left.
   setFeedbackOwnerSource(() => stack.top?.ctx)
+  setFeedbackQuietSource(() => stack.top?.ctx.quiet === true)
   stack.subscribe({ left: (ctx) => platform().feedback.release(ctx) })
   for (const fn of installed) fn(stack)
 }
@@ -45,6 +56,13 @@ export interface PageBinding extends PageNavigation, PageCalls {
   readonly by: Asker
   /** The screen's context; null for the frame. */
   readonly ctx: PageContext | null
+  /** The part of the screen the binding is for (a popup), if it is one. */
+  readonly part?: PagePart
+  /**
+   * The binding of the whole screen: for what a popup starts that outlives
+   * it (a placing the agent chose to leave unpaid as the popup closes).
+   */
+  readonly screen: PageBinding
 }
 
 let transport: Transport | null = null
@@ -59,17 +77,28 @@ function calls(): Transport {
   return transport
 }
 
-function bind(by: Asker): PageBinding {
+function bind(by: Asker, part?: PagePart): PageBinding {
+  const caller: Caller = part ?? by
+  // A closed part navigates no more: what it chained after a reply or a timer is not taken.
+  const open = (kind: string, go: () => Promise<boolean>): Promise<boolean> => {
+    if (!part?.closed) return go()
+    platform().log.debug(`${kind} refused, its part of ${part.ctx.route.path} was closed`)
+    return Promise.resolve(false)
+  }
   return {
     by,
     ctx: by === 'frame' ? null : by,
-    navigateTo: (url) => pageStack().navigateTo(url, by),
-    redirectTo: (url) => pageStack().redirectTo(url, by),
-    reLaunch: (url) => pageStack().reLaunch(url, by),
-    switchTab: (url) => pageStack().switchTab(url, by),
-    navigateBack: (delta = 1) => pageStack().navigateBack(delta, by),
-    callApi: <T>(...args: Parameters<PageCalls['callApi']>) => calls().callApi<T>(by, ...args),
-    request: <T>(options?: Parameters<PageCalls['request']>[0]) => calls().request<T>(by, options),
+    part,
+    get screen() {
+      return part ? bindPage(part.ctx) : this
+    },
+    navigateTo: (url) => open('navigateTo', () => pageStack().navigateTo(url, by)),
+    redirectTo: (url) => open('redirectTo', () => pageStack().redirectTo(url, by)),
+    reLaunch: (url) => open('reLaunch', () => pageStack().reLaunch(url, by)),
+    switchTab: (url) => open('switchTab', () => pageStack().switchTab(url, by)),
+    navigateBack: (delta = 1) => open('navigateBack', () => pageStack().navigateBack(delta, by)),
+    callApi: <T>(...args: Parameters<PageCalls['callApi']>) => calls().callApi<T>(caller, ...args),
+    request: <T>(options?: Parameters<PageCalls['request']>[0]) => calls().request<T>(caller, options),
   }
 }
 
@@ -91,17 +120,35 @@ export const frame: PageBinding = bind('frame')
  */
 export const pageBindingKey: InjectionKey<PageBinding> = Symbol('page binding')
 
+const parts = new WeakMap<ComponentInternalInstance, PageBinding>()
+
+/** The binding of a component of a screen that calls `usePage()` itself: closed when it unmounts. */
+function partBinding(instance: ComponentInternalInstance, ctx: PageContext): PageBinding {
+  let b = parts.get(instance)
+  if (b) return b
+  const part = { ctx, closed: false }
+  onUnmounted(() => (part.closed = true))
+  parts.set(instance, (b = bind(ctx, part)))
+  return b
+}
+
 /**
- * Navigation and server calls on behalf of the calling screen (or of the
- * screen a component or popup is drawn in): a navigation is refused once
- * that screen is no longer on top and while another navigation is being
- * carried out; a reply waits while the screen is covered and is dropped once
- * it is closed. Call it in setup; outside a screen it is an error unless a
- * binding was given explicitly (`pageBindingKey`).
+ * Navigation and server calls on behalf of the calling screen: a navigation
+ * is refused once that screen is no longer on top and while another
+ * navigation is being carried out; a reply waits while the screen is covered
+ * (and then opens nothing, see `usePopup`) and is dropped once it is closed.
+ * A component of the screen that calls it in its own setup (a popup) is a
+ * part of its own: once it unmounts, its replies are not handed to its code
+ * and its navigations are refused. Call it in setup; outside a screen it is
+ * an error unless a binding was given explicitly (`pageBindingKey`).
  */
 export function usePage(): PageBinding {
   const ctx = inject(pageContextKey, null)
-  if (ctx) return bindPage(ctx)
+  if (ctx) {
+    const instance = getCurrentInstance()
+    if (!instance || instance.type === inject(screenComponentKey, null)) return bindPage(ctx)
+    return partBinding(instance, ctx)
+  }
   const given = inject(pageBindingKey, null)
   if (given) return given
   throw new Error('usePage() outside a screen')
@@ -116,4 +163,42 @@ export function usePage(): PageBinding {
 export function useOnTop(): ComputedRef<boolean> {
   const ctx = inject(pageContextKey, null)
   return computed(() => !ctx || (current !== null && current.isTop(ctx)))
+}
+
+/** A popup's flag: `true` (or `open()`) shows it, refused while its screen takes replies held while covered. */
+export interface PopupFlag extends Ref<boolean> {
+  /** Shows the popup; false when the frame refused. */
+  open(): boolean
+}
+
+/**
+ * Declares a popup (or panel) of a screen or of a popup, drawn while the
+ * flag is set (`v-if="showPayment"`). A reply held while the screen was
+ * covered and handed over on its return opens nothing: the frame refuses
+ * the opening then, so that no host checks it on its own. Closing is always
+ * taken. Call it in setup.
+ */
+export function usePopup(): PopupFlag {
+  const ctx = inject(pageContextKey, null)
+  let shown = false
+  const flag = customRef<boolean>((track, trigger) => ({
+    get() {
+      track()
+      return shown
+    },
+    set(value) {
+      if (value === shown) return
+      if (value && ctx?.quiet) {
+        platform().log.debug(`popup refused, ${ctx.route.path} is taking replies held while it was covered`)
+        return
+      }
+      shown = value
+      trigger()
+    },
+  })) as PopupFlag
+  flag.open = () => {
+    flag.value = true
+    return shown
+  }
+  return flag
 }

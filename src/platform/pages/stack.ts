@@ -31,6 +31,12 @@ export interface PageContext {
   readonly frame: PageFrameControl | null
   readonly loaded: boolean
   readonly unloaded: boolean
+  /**
+   * Replies held while the screen was covered are being handed to it on its
+   * return: they update its data, but it opens nothing (no screen, dialog,
+   * toast or popup) until the frame ends the quiet.
+   */
+  readonly quiet: boolean
 }
 
 /** The context as the stack, its one writer, keeps it. */
@@ -63,6 +69,24 @@ export interface PageEntry {
  * acts whoever is on top.
  */
 export type Asker = PageContext | 'frame'
+
+/**
+ * A part of a screen with calls of its own (a popup or a component that calls
+ * `usePage()` in its own setup): once it is closed, nothing it asked goes on.
+ */
+export interface PagePart {
+  readonly ctx: PageContext
+  readonly closed: boolean
+}
+
+/** On whose behalf a server call is made: a screen, a part of one, or the frame. */
+export type Caller = Asker | PagePart
+
+/** The screen a caller belongs to (undefined for the frame). */
+export function callerScreen(by: Caller): PageContext | undefined {
+  if (by === 'frame') return undefined
+  return 'hooks' in by ? by : by.ctx
+}
 
 /** Told when a screen stops being the top one (covered or closed) and when it is on top again. */
 export interface StackListener {
@@ -168,6 +192,8 @@ export class PageStack {
   private hosts = 0
   /** Entries committed and not yet drawn, with what waits for their mount. */
   private readonly drawing = new Map<PageContext, () => void>()
+  /** Quiet deliveries under way, by screen. */
+  private readonly quietRuns = new Map<PageContext, number>()
 
   constructor(private readonly options: StackOptions) {}
 
@@ -291,6 +317,30 @@ export class PageStack {
     await this.navigate('frame', 'close', '', async () => this.step('nothing', () => this.unloadAll()))
   }
 
+  /**
+   * Runs `hand` (the delivery of the replies held for a screen come back on
+   * top) with the screen quiet: its navigations are refused, and dialogs,
+   * toasts and popups asked meanwhile do not open. The quiet ends once the
+   * code those replies resume has run (the next task), before any tap.
+   */
+  quietly(ctx: PageContext, hand: () => void): void {
+    const own = ctx as OwnContext
+    own.quiet = true
+    this.quietRuns.set(ctx, (this.quietRuns.get(ctx) ?? 0) + 1)
+    try {
+      hand()
+    } finally {
+      setTimeout(() => {
+        const left = (this.quietRuns.get(ctx) ?? 1) - 1
+        if (left > 0) this.quietRuns.set(ctx, left)
+        else {
+          this.quietRuns.delete(ctx)
+          own.quiet = false
+        }
+      }, 0)
+    }
+  }
+
   subscribe(listener: StackListener): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
@@ -359,6 +409,10 @@ export class PageStack {
     }
     if (!this.isTop(by)) {
       this.options.log(`${kind} refused, ${by.route.path} is not on top: ${path}`)
+      return false
+    }
+    if (by.quiet) {
+      this.options.log(`${kind} refused, ${by.route.path} is taking replies held while covered: ${path}`)
       return false
     }
     return true
@@ -439,6 +493,7 @@ export class PageStack {
       frame: null,
       loaded: false,
       unloaded: false,
+      quiet: false,
     }
     return { ctx, component }
   }

@@ -3,7 +3,7 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { Routes } from '@/app/routes'
 import { platform } from '@/platform'
-import { buildUrl, type PageNavigation } from '@/platform/pages'
+import { buildUrl, frame, type PageNavigation } from '@/platform/pages'
 import type { ApiKey } from '@/common/helper'
 import { checkEmail, checkPhone } from '@/common/validator'
 import { maskEmail, maskPhone, VerificationChannel, VerificationPurpose } from '@/common/verification'
@@ -29,6 +29,8 @@ export interface ChangeKind {
   acknowledge(nav: PageNavigation): Promise<unknown>
   /** The bar's back control (and the platform's back) on the done screen. */
   doneBack(nav: PageNavigation): Promise<unknown>
+  /** What the done screen does to the sign-in, done by the frame when the agent left before the reply. */
+  keptAfterClose?: () => void
 }
 
 /** After a telephone change the agent signs in again, without the automatic sign-in. */
@@ -56,6 +58,7 @@ export const phoneChange: ChangeKind = {
   doneNote: '该手机可用于登录、重置密码和验证身份',
   acknowledge: signInAfresh,
   doneBack: signInAfresh,
+  keptAfterClose: () => void signInAfresh(frame),
 }
 
 export const emailChange: ChangeKind = {

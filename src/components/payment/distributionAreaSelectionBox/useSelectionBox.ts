@@ -12,7 +12,7 @@ import { isOk, showToast } from '@/common/helper'
 import { debounce } from '@/common/util'
 import type { RegionNode } from '@/common/unifyAdderss'
 import { settings } from '@/settings'
-import { usePage } from '@/platform/pages'
+import { usePage, usePopup } from '@/platform/pages'
 import {
   AREA_KEY,
   areaValues,
@@ -142,8 +142,8 @@ export function useSelectionBox(hooks: SelectionHooks) {
   const isVerificationPhone = ref(false)
   /** The region picker's chosen path (names). */
   const value = ref<string[]>([])
-  const showNumInput = ref(false)
-  const editShow = ref(false)
+  const showNumInput = usePopup()
+  const editShow = usePopup()
   const AddressData = ref<TankReceivingEntry | null>(null)
   const spec = ref('')
 

@@ -153,6 +153,28 @@ describe('change steps: replies', () => {
   )
 })
 
+describe('a telephone change left before its reply', () => {
+  it('is told, and still ends the sign-in as its done screen would: token removed, back to the sign-in screen', async () => {
+    let answer: (r: { status: number; body: unknown }) => void = () => {}
+    const nothing = { status: 200, body: { Result: 1, Data: null, Message: '' } }
+    mem().http.respond((req) => (req.url.includes(UPT_PHONE) ? new Promise((resolve) => (answer = resolve)) : nothing))
+    signIn('tok-1')
+    mem().storage.set(StorageKeys.userToken, 'tok-1')
+    const w = await mountApp('/pages/my/setup/setup')
+    await current.stack.navigateTo(buildUrl('/pages/my/changePhone/addPhone', { oldphone: '13800000001' }))
+    await opened('pages/my/changePhone/addPhone')
+    await input(w, '请输入手机号码').setValue('13911112222')
+    await input(w, '请输入验证码').setValue('123456')
+    await press(w, '确 定')
+    await current.stack.navigateBack()
+    answer({ status: 200, body: { Result: 0, Data: null, Message: '' } })
+    await opened('pages/login/login')
+    expect(current.stack.routes).toEqual(['pages/login/login'])
+    expect(mem().storage.get(StorageKeys.userToken)).toBeUndefined()
+    expect(mem().feedback.toastTitles).toContain('恭喜，手机修改成功！')
+  })
+})
+
 describe('e-mail change against the development server', () => {
   it('proves the bound address, binds the new one with it in both fields, and returns to a fresh settings screen', async () => {
     const server = useDevServer()
