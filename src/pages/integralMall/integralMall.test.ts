@@ -383,6 +383,20 @@ describe('goods detail', () => {
     expect(toasts().at(-1)).toBe('保存失败，请重新尝试')
   })
 
+  it('turns its pictures only while it is on top', async () => {
+    serveGoods()
+    const w = await mountApp(`/${GOODS}?cid=77`)
+    await settle()
+    const autoplay = () => Number(screen(w, GOODS).findComponent({ name: 'van-swipe' }).props('autoplay'))
+    expect(autoplay()).toBe(3000)
+    await current.stack.navigateTo('/pages/integralMall/pointsrules')
+    await settle()
+    expect(autoplay()).toBe(0)
+    await current.stack.navigateBack()
+    await settle()
+    expect(autoplay()).toBe(3000)
+  })
+
   it('goods that cannot be redeemed never open the popup; without a token the sign-in screen takes over', async () => {
     serveGoods({ Status: 0 })
     const w = await mountApp(`/${GOODS}?cid=77`)
