@@ -540,3 +540,32 @@ describe('a tap while a blocking toast shows', () => {
     },
   )
 })
+
+describe('a tap right after a popup closed', () => {
+  it('reaches the screen under the closing popup: "我知道了" on the reminder, then a tab 150 ms later', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    const later = page.locator('.unpaid-pop').getByText('我知道了')
+    await later.waitFor()
+    const f = await finger(page)
+    await f.tap(await middle(later))
+    await page.waitForTimeout(150)
+    await f.tap(await middle(screen(page, HOME).locator('.tab-bar [data-tab="2"]')))
+    await expect.poll(() => topRoute(page)).toBe(MY)
+  })
+
+  it('a double tap on "我知道了" closes the reminder and reaches nothing under it', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    const later = page.locator('.unpaid-pop').getByText('我知道了')
+    await later.waitFor()
+    const f = await finger(page)
+    const at = await middle(later)
+    await f.tap(at)
+    await page.waitForTimeout(80)
+    await f.tap(at)
+    await page.waitForTimeout(800)
+    expect(await routes(page)).toEqual([HOME])
+    expect(await page.locator('.van-popup:visible').count()).toBe(0)
+  })
+})
