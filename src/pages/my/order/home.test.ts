@@ -613,3 +613,22 @@ describe('orders tab: after a money call', () => {
     expect(listRequests()).toHaveLength(before + 1)
   })
 })
+
+describe('orders tab: a first page that failed', () => {
+  it('says it could not load, not that there are no orders, and the next show asks for page 1 again', async () => {
+    signedIn()
+    let fail = true
+    serve({
+      [LIST]: (req) => (fail && req.data.pSize === '20' ? { status: 500, body: 'boom' } : ok([order('N1', '5'), order('N2', '1')])),
+      '/Api/User/Info': ok(USER),
+    })
+    const app = await mountApp(TAB)
+    await settle()
+    expect(screen(app).find('[data-load-failed]').text()).toBe('加载失败，下拉刷新重试')
+    expect(screen(app).find('[data-empty]').exists()).toBe(false)
+    fail = false
+    await leaveAndReturn()
+    expect(listRequests().map((d) => d.pIndex)).toEqual([1, 1])
+    expect(orderIds(app)).toEqual(['N1', 'N2'])
+  })
+})
