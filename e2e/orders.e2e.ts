@@ -103,6 +103,30 @@ describe('paging of the orders tab', () => {
   })
 })
 
+describe('a first page that failed', () => {
+  it('the orders tab says it could not load, and its next show asks again and shows the newest orders', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    await s().control('fault', { target: 'api_getorderlist', kind: 'http500', times: 1 })
+    await page.locator('.page-frame:visible .tab-bar [data-tab="1"]').click()
+    const orders = screen(page, 'pages/my/order/home')
+    await orders.getByText('加载失败，下拉刷新重试').waitFor()
+    expect(await orders.getByText('目前暂无订单信息~').count()).toBe(0)
+    await s().screenshot('orders-first-page-failed')
+
+    // The next show asks again: to "我的" and back.
+    await page.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/home')
+    const came = page.waitForResponse((r) => r.url().includes('/Api/User/OrderList') && new URL(r.url()).searchParams.get('pSize') === '20')
+    await page.locator('.page-frame:visible .tab-bar [data-tab="1"]').click()
+    const newest = ((await (await came).json()) as { Data: Array<{ OrderId: string }> }).Data[0].OrderId
+    await orders.locator(`[data-order="${newest}"]`).waitFor()
+    expect(await orders.locator('[data-load-failed]').count()).toBe(0)
+    await s().screenshot('orders-first-page-again')
+  })
+})
+
 describe('a long orders list', () => {
   /** Order ids of the cards in the page, top to bottom. */
   const drawnIds = (page: Page) =>

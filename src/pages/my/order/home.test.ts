@@ -185,11 +185,14 @@ describe('orders tab: cards', () => {
     expect(screen(app).find('[data-empty]').text()).toBe('目前暂无订单信息~')
   })
 
-  it('an empty or refused list shows the empty view', async () => {
+  it.each([
+    ['an empty list shows the empty view', ok([]), '[data-empty]', '目前暂无订单信息~'],
+    ['a refused list says it could not load', { Result: 1, Message: '失败' }, '[data-load-failed]', '加载失败，下拉刷新重试'],
+  ])('%s', async (_, reply, selector, shown) => {
     signedIn()
-    serve({ [LIST]: { Result: 1, Message: '失败' } })
+    serve({ [LIST]: reply })
     const app = await mountApp(TAB)
-    expect(screen(app).find('[data-empty]').text()).toBe('目前暂无订单信息~')
+    expect(screen(app).find(selector).text()).toBe(shown)
     expect(mem().feedback.loadingVisible).toBe(false)
   })
 
