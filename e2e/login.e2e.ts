@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { dismissReminder, openSession, screen, signIn, topRoute, type Session } from './browser'
+import type { Locator, Page } from 'playwright-core'
+import { DEV_CODE, dismissReminder, openSession, screen, sessionPerTest, signIn, topRoute, type Session } from './browser'
 
 let s: Session
 
@@ -97,5 +98,121 @@ describe('a second window of the same browser', () => {
     } finally {
       await w.close()
     }
+  })
+})
+
+describe('a password reset from the sign-in screen, at a touch and at human pace', () => {
+  const session = sessionPerTest()
+  const LOGIN = 'pages/login/login'
+  /** The sign-in screen on top (after a reset another one stands below it). */
+  const signInScreen = (page: Page) => page.locator(`.page-frame[data-route="${LOGIN}"]:visible`)
+  const NEW_PASSWORD = 'new!pass1'
+
+  /** A finger's tap on the middle of the element, then the pause of a person reading the result. */
+  async function touch(target: Locator, pause = 450): Promise<void> {
+    await target.waitFor()
+    const box = (await target.boundingBox())!
+    await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await target.page().waitForTimeout(pause)
+  }
+
+  async function typeInto(field: Locator, text: string): Promise<void> {
+    await touch(field, 200)
+    await field.page().keyboard.type(text, { delay: 60 })
+  }
+
+  const fields = (page: Page) =>
+    Promise.all(
+      [signInScreen(page).getByPlaceholder('请输入账号'), signInScreen(page).getByPlaceholder('请输入密码')].map((f) => f.inputValue()),
+    )
+
+  /** Signs in with the account, then out from the settings: the sign-in screen remembers account and password. */
+  async function rememberedAfterSignOut(page: Page, account: string): Promise<void> {
+    await signIn(page, session().baseUrl, { account, password: 'abc123' })
+    await dismissReminder(page)
+    // A person reads the home tab before the next tap, while the reminder's overlay fades.
+    await page.waitForTimeout(500)
+    await touch(page.locator('.page-frame:visible .tab-bar [data-tab="2"]'))
+    await touch(screen(page, 'pages/my/home').locator('.menu-row', { hasText: '设置' }))
+    await touch(screen(page, 'pages/my/setup/setup').getByText('退出登录'))
+    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    await expect.poll(() => fields(page)).toEqual([account, 'abc123'])
+  }
+
+  /** "找回密码", the branch, the target typed, the code, the new password: "重置密码成功!". */
+  async function reset(page: Page, branch: 'phone' | 'email', target: string): Promise<void> {
+    await touch(signInScreen(page).getByText('找回密码'))
+    const byPhone = branch === 'phone'
+    await touch(
+      screen(page, 'pages/my/changePassword/changePassword').getByText(byPhone ? '通过安全手机接收验证信息' : '通过安全邮箱接收验证信息'),
+    )
+    const codeStep = screen(page, `pages/my/changePassword/${byPhone ? 'changeByPhone' : 'changeByEmail'}`)
+    await typeInto(codeStep.getByPlaceholder(byPhone ? '请输入绑定手机号' : '请输入邮件地址'), target)
+    const sent = page.waitForResponse((r) => r.url().includes('/Api/User/Verification'))
+    await touch(codeStep.locator('.code-row-send'))
+    expect(await (await sent).json()).toMatchObject({ Result: 0 })
+    await typeInto(codeStep.getByPlaceholder('请输入验证码'), DEV_CODE)
+    await touch(codeStep.getByRole('button', { name: '下一步' }))
+    const passwordStep = screen(page, `pages/my/changePassword/${byPhone ? 'passwordByPhone' : 'passwordByEmail'}`)
+    await typeInto(passwordStep.getByPlaceholder('6-20位，并且由字母、数字和符号两种以上组合'), NEW_PASSWORD)
+    const changed = page.waitForResponse((r) => r.url().includes('/Api/User/UptPassword'))
+    await touch(passwordStep.getByRole('button', { name: '完成' }), 0)
+    expect(await (await changed).json()).toMatchObject({ Result: 0 })
+    await page.getByText('重置密码成功!').waitFor()
+  }
+
+  /** The new password typed where the dropped one was, "登 录": the home tab, no refusal. */
+  async function signInWithNewPassword(page: Page, shot: string): Promise<void> {
+    await typeInto(signInScreen(page).getByPlaceholder('请输入密码'), NEW_PASSWORD)
+    await session().screenshot(shot)
+    const login = page.waitForResponse((r) => r.url().includes('/Api/MiddleMan/Login'))
+    await touch(signInScreen(page).getByText('登 录'), 0)
+    expect(await (await login).json()).toMatchObject({ Result: 0 })
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    expect(await page.getByText('账号或密码错误').count()).toBe(0)
+  }
+
+  it('by phone, of an account remembered by its name: the sign-in screen that opens offers no old password, and the new one signs in', async () => {
+    const { page } = session()
+    await rememberedAfterSignOut(page, 'agent01')
+    await reset(page, 'phone', '13800000001')
+    await expect.poll(() => page.locator(`.page-frame[data-route="${LOGIN}"]`).count()).toBe(2)
+    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    await expect.poll(() => fields(page)).toEqual(['agent01', ''])
+    await session().screenshot('reset-by-phone-sign-in')
+    await signInWithNewPassword(page, 'reset-by-phone-typed')
+  })
+
+  it('by phone, of the remembered phone itself: the sign-in screen that opens offers the new password', async () => {
+    const { page } = session()
+    await rememberedAfterSignOut(page, '13800000001')
+    await reset(page, 'phone', '13800000001')
+    await expect.poll(() => page.locator(`.page-frame[data-route="${LOGIN}"]`).count()).toBe(2)
+    await expect.poll(() => fields(page)).toEqual(['13800000001', NEW_PASSWORD])
+    await page.waitForTimeout(400)
+    const login = page.waitForResponse((r) => r.url().includes('/Api/MiddleMan/Login'))
+    await touch(signInScreen(page).getByText('登 录'), 0)
+    expect(await (await login).json()).toMatchObject({ Result: 0 })
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  })
+
+  it('by e-mail, back to the sign-in screen below before the new one opens: it no longer offers the old password', async () => {
+    const { page } = session()
+    await rememberedAfterSignOut(page, '13800000001')
+    await reset(page, 'email', 'agent01@example.com')
+    // Back at once, then step by step to the sign-in screen the reset started from.
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/changePassword/changeByEmail')
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/changePassword/changePassword')
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    await page.waitForTimeout(1200)
+    expect(await page.locator(`.page-frame[data-route="${LOGIN}"]`).count()).toBe(1)
+    expect(await fields(page)).toEqual(['13800000001', ''])
+    await session().screenshot('reset-by-email-below')
+    await signInWithNewPassword(page, 'reset-by-email-typed')
   })
 })

@@ -74,6 +74,8 @@ const RESERVATION_UNKNOWN: MoneyCall = {
 }
 const PAYING: BusyWhileOut = { title: '支付中...' }
 const RECHARGING: BusyWhileOut = { title: '预付中...', passThrough: true }
+// A cancellation can take as long as a payment: the agent sees it is under way.
+const CANCELLING: BusyWhileOut = { title: '加载中' }
 
 export const Endpoints = {
   api_getgoodslist: { path: '/Api/Goods/GetList?middleman=1', method: 'GET', token: 'no' },
@@ -106,7 +108,7 @@ export const Endpoints = {
   api_getorderlist: { path: '/Api/User/OrderList', method: 'GET', token: 'yes' },
   api_getorderlistbymedium: { path: '/Api/User/RetrieveOrderListByMedium', method: 'GET', token: 'yes' },
   api_getorderdetail: { path: '/Api/User/OrderDetail', method: 'GET', token: 'yes' },
-  api_cancelorder: { path: '/Api/User/CancelOrder', method: 'GET', token: 'yes', once: true },
+  api_cancelorder: { path: '/Api/User/CancelOrder', method: 'GET', token: 'yes', once: true, busy: CANCELLING },
   api_getorderpostsalelist: { path: '/Api/User/OrderPostSaleList', method: 'GET', token: 'yes' },
   api_getorderpostsaledetail: { path: '/Api/User/OrderPostSaleDetail', method: 'GET', token: 'yes' },
   api_cancelorderpostsale: { path: '/Api/User/CancelOrderPostSale', method: 'GET', token: 'yes', once: true },

@@ -15,10 +15,11 @@ export {
   maskUrl,
   OutcomeUnknownError,
   isOutcomeUnknown,
-  watchMoney,
   setTokenSource,
 } from './transport'
-export type { RequestOptions, SuccessToast, MoneyWatch, CallOptions, PageCalls } from './transport'
+export type { RequestOptions, SuccessToast, CallOptions, PageCalls } from './transport'
+export { watchChanges } from './changes'
+export type { Changed, ChangeWatch, Shown } from './changes'
 export * from './replies'
 
 export const regExps = {

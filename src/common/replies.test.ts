@@ -178,6 +178,7 @@ describe('the busy indicator while a money call is out', () => {
     ['a placing', 'api_ordersubmit', {}, { title: '支付中...', mask: true }],
     ['a recharge, which lets touches through', 'api_rechargealipay', {}, { title: '预付中...', mask: false }],
     ['an action with a success text', 'api_register', { successText: '注册成功' }, { title: '加载中', mask: true }],
+    ['an order cancellation', 'api_cancelorder', {}, { title: '加载中', mask: true }],
   ] as const)('shows for %s from its sending to its reply', async (_name, key, options, shown) => {
     useStore().login({ token: 't', userphone: '13800000001' })
     await mountApp(A)

@@ -1,14 +1,16 @@
 // The one way the app's requests reach its server: base address and
 // test-server switch, token header, log masking, actions sent once while out,
-// delivery of each reply to the screen that asked, and money outcomes.
-import { inject } from 'vue'
+// delivery of each reply to the screen that asked, money outcomes, and the
+// note of what each outcome changed for the screens that show it (`changes.ts`).
 import { StorageKeys } from '@/app/storageKeys'
 import { platform, type HttpReply, type HttpRequest } from '@/platform'
-import { onStackInstalled, pageContextKey, provideTransport, type Asker, type PageContext, type PageStack } from '@/platform/pages'
+import { onStackInstalled, provideTransport, type Asker, type PageContext, type PageStack } from '@/platform/pages'
 import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
 import { endpoint, keyOfPath, sendsToken, type ApiKey, type BusyWhileOut, type MoneyCall } from './apiUrl'
 import { REQUEST_ERROR, isApiReply, isOk, showFailure, showLoading, showToast, type ApiReply } from './replies'
+import { callSettled, rereadWhole, type Outcome } from './changes'
+import { recordOf } from './values'
 
 export const URI = {
   request: settings.apiBase,
@@ -128,11 +130,6 @@ interface ClientState {
   // (same endpoint, token and fields) waits for the first one's reply instead
   // of sending the code, the order or the reset again.
   inFlight: Map<string, Promise<HttpReply>>
-  // A money call that settled (a reply, a refusal, a lost reply) may have
-  // changed orders, balances, points or reservations on the server: the
-  // screens that show them read again (see `watchMoney`).
-  moneyEpoch: number
-  rereads: Map<PageContext, { seen: number; reread: () => void }>
 }
 
 let state: ClientState | null = null
@@ -144,7 +141,7 @@ function client(): ClientState {
 
 onStackInstalled((stack) => {
   // A new stack is a fresh start of the app (each test installs one).
-  const s: ClientState = { stack, waiting: new Map(), inFlight: new Map(), moneyEpoch: 0, rereads: new Map() }
+  const s: ClientState = { stack, waiting: new Map(), inFlight: new Map() }
   state = s
   stack.subscribe({
     shown(ctx) {
@@ -156,7 +153,6 @@ onStackInstalled((stack) => {
     left(ctx, closed) {
       if (!closed) return
       s.waiting.delete(ctx)
-      s.rereads.delete(ctx)
     },
   })
 })
@@ -228,6 +224,8 @@ export async function request<T = unknown>(by: Asker, options: RequestOptions = 
   p.log.debug(JSON.stringify(maskSecrets(data)))
   const inFlight = client().inFlight
   let sent = callKey === undefined ? undefined : inFlight.get(callKey)
+  // What a reply changed is noted once, by the call that went out.
+  const settled = sent ? () => {} : (body: unknown, outcome: Outcome) => callSettled(owner, key, data, recordOf(body)?.Data, outcome)
   if (sent) p.log.debug(`same call already out, waiting for its reply: ${maskUrl(url)}`)
   else sent = send(p, { url, method, headers, data, timeout: NETWORK_TIMEOUT }, callKey)
   const money = row?.money
@@ -243,7 +241,8 @@ export async function request<T = unknown>(by: Asker, options: RequestOptions = 
     sent.then(
       (reply) => {
         const lost = money !== undefined && !isApiReply(reply.body)
-        if (money) moneySettled(owner)
+        // Known here, before the reply goes to a screen that may be covered or closed by now.
+        settled(reply.body, lost ? 'lost' : isOk(reply.body) ? 'ok' : 'refused')
         deliver(
           owner,
           () => {
@@ -266,7 +265,7 @@ export async function request<T = unknown>(by: Asker, options: RequestOptions = 
       (e: unknown) => {
         // A failure that came while its screen was covered is no news on return.
         const seen = !owner || topCtx() === owner
-        if (money) moneySettled(owner)
+        settled(undefined, 'lost')
         deliver(
           owner,
           () => {
@@ -321,50 +320,9 @@ function outcomeUnknown(call: MoneyCall, owner: PageContext | undefined): Outcom
       void stack.navigateTo(route, owner ?? 'frame')
       return
     }
-    if (top) rereadNow(top)
+    if (top) rereadWhole(top)
   })
   return new OutcomeUnknownError(call)
-}
-
-function moneySettled(owner: PageContext | undefined): void {
-  client().moneyEpoch++
-  // The owner goes on with its own reply; another screen on top reads now.
-  const top = topCtx()
-  if (top && top !== owner) rereadNow(top)
-}
-
-function rereadNow(ctx: PageContext): void {
-  const s = client()
-  const entry = s.rereads.get(ctx)
-  if (!entry) return
-  entry.seen = s.moneyEpoch
-  entry.reread()
-}
-
-export interface MoneyWatch {
-  /** True once after a money call of any screen settled since the screen last read. */
-  due(): boolean
-}
-
-/**
- * For a screen whose lists a money call can change (called in its setup):
- * `reread` reads them again when the unknown-outcome dialog leads to the
- * screen while it is on top, and when another screen's money call settles
- * while it is on top. On its own show the screen asks `due()` and reads
- * again when it answers true.
- */
-export function watchMoney(reread: () => void): MoneyWatch {
-  const s = client()
-  const entry = { seen: s.moneyEpoch, reread }
-  const ctx = inject(pageContextKey, null)
-  if (ctx) s.rereads.set(ctx, entry)
-  return {
-    due() {
-      const due = entry.seen !== s.moneyEpoch
-      entry.seen = s.moneyEpoch
-      return due
-    },
-  }
 }
 
 let tokenSource: () => string = () => ''

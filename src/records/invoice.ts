@@ -107,12 +107,90 @@ export function groupingByTime<T>(rows: readonly T[], keyOf: (row: T) => string)
 }
 
 /**
- * Entries of `Status` 1 are refunds and count negative; every other entry
- * counts positive. An amount that does not read makes the sum NaN: a total
- * that left it out as 0 would be shown as if it were right.
+ * The sum of the rows' amounts, each read by `moneyValue`: an amount that does
+ * not read makes the sum NaN, since a total that left it out as 0 would be
+ * shown as if it were right. No rows sum to 0.
  */
+export function amountSum<T>(rows: readonly T[], amountOf: (row: T) => number): number {
+  return rows.reduce((sum, row) => sum + amountOf(row), 0)
+}
+
+/** Entries of `Status` 1 are refunds and count negative; every other entry counts positive. */
 export function settlementSum(entries: readonly SettlementEntry[]): number {
-  return entries.reduce((sum, e) => (num(e.Status) === 1 ? sum - moneyValue(e.Amount) : sum + moneyValue(e.Amount)), 0)
+  return amountSum(entries, (e) => (num(e.Status) === 1 ? -moneyValue(e.Amount) : moneyValue(e.Amount)))
+}
+
+// ---------------------------------------------------------------- using units
+
+/** The name of the pseudo-unit for self-pickup; a tank whose using company bears it is taken for self-pickup too. */
+export const SELF_PICKUP = '自提'
+
+/** A chip of the settlement filter: a current tank's using unit, or self-pickup (no tank). */
+export interface UsingUnit {
+  TankId: string
+  UseCompanyName: string
+}
+
+/** One chip per current tank, in reply order, then self-pickup. */
+export function usingUnits(tanks: readonly { TankId?: unknown; UseCompanyName?: unknown }[]): UsingUnit[] {
+  return [
+    ...tanks.map((t) => ({ TankId: text(t.TankId), UseCompanyName: text(t.UseCompanyName) })),
+    { TankId: '', UseCompanyName: SELF_PICKUP },
+  ]
+}
+
+export function isSelfPickup(unit: UsingUnit): boolean {
+  return unit.UseCompanyName === SELF_PICKUP
+}
+
+export function unitName(unit: UsingUnit): string {
+  return unit.UseCompanyName || '无使用单位'
+}
+
+/**
+ * The settlement filter: in single mode (0) one chip or none is chosen; in
+ * multiple mode (1) chips are checked, kept in the order they were checked so
+ * that the tanks' ids are sent in that order.
+ */
+export interface UnitFilter {
+  mode: 0 | 1
+  chosen: number | null
+  checked: readonly number[]
+}
+
+/** A filter of the mode with nothing chosen or checked. */
+export function emptyFilter(mode: 0 | 1 = 0): UnitFilter {
+  return { mode, chosen: null, checked: [] }
+}
+
+/** A tap on the chip at `index`: single mode chooses it, or clears the choice when it was chosen; multiple mode flips its check. */
+export function tapUnit(filter: UnitFilter, index: number): UnitFilter {
+  if (filter.mode === 0) return { ...filter, chosen: filter.chosen === index ? null : index }
+  const checked = filter.checked.includes(index) ? filter.checked.filter((i) => i !== index) : [...filter.checked, index]
+  return { ...filter, checked }
+}
+
+/** Whether the chip at `index` shows chosen or checked. */
+export function unitOn(filter: UnitFilter, index: number): boolean {
+  return filter.mode === 0 ? filter.chosen === index : filter.checked.includes(index)
+}
+
+/**
+ * What the settlement list is asked with: `tankids`, the chosen or checked
+ * tanks' ids joined by "," ("" for none), and `isselfpick`, "1" while a
+ * self-pickup chip is chosen or checked, else "".
+ */
+export function unitFilterParams(filter: UnitFilter, units: readonly UsingUnit[]): { tankids: string; isselfpick: string } {
+  const picked = (filter.mode === 0 ? (filter.chosen === null ? [] : [filter.chosen]) : filter.checked)
+    .map((i) => units[i])
+    .filter((u): u is UsingUnit => u !== undefined)
+  return {
+    tankids: picked
+      .filter((u) => !isSelfPickup(u))
+      .map((u) => u.TankId)
+      .join(','),
+    isselfpick: picked.some(isSelfPickup) ? '1' : '',
+  }
 }
 
 /** How a settlement entry shows on the settlement list. */

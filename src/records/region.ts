@@ -2,8 +2,7 @@
 // district), because district names repeat across cities ("朝阳区" lies in
 // Beijing and in Changchun, "鼓楼区" in several cities).
 import { text } from '@/common/values'
-import type { RegionNode } from '@/common/unifyAdderss'
-import { regionPathKey } from '@/common/unifyAdderss'
+import { regionPathKey, type RegionNode } from './regionTree'
 
 /** A place as the server's records spell it: province, city and district names. */
 export interface RegionPlace {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildUrl } from '@/platform/pages'
 import { useStore } from '@/store'
-import { current, loadScreens, mem, mountApp, serve, settle } from '../../../test/harness'
+import { current, loadScreens, mem, mountApp, opened, serve, settle } from '../../../test/harness'
 import { useDevServer } from '../../../test/devServer'
 
 loadScreens(
@@ -201,6 +201,48 @@ describe('automatic sign-in', () => {
     const w = await mountApp(LOGIN)
     expect(mem().credentials.calls).toEqual([{ op: 'get', account: 'agent02' }])
     expect((w.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('the remembered account at every showing', () => {
+  const field = (w: VueWrapper, placeholder: string) => (w.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
+
+  // What a reset over the screen left remembered (null: dropped), what the agent typed before leaving, and the fields on return.
+  it.each([
+    ['replaced', { account: 'agent01', password: 'new!pass1' }, null, ['agent01', 'new!pass1']],
+    ['dropped', null, null, ['agent01', '']],
+    [
+      'replaced, the agent had typed its own',
+      { account: 'agent01', password: 'new!pass1' },
+      ['agent02', 'mine!123'],
+      ['agent02', 'mine!123'],
+    ],
+  ] as const)('%s: shown again, it fills in what is remembered now', async (_name, after, typed, shown) => {
+    rememberedPhone()
+    mem().storage.remove(StorageKeys.userToken)
+    const w = await mountApp(LOGIN)
+    expect([field(w, '请输入账号'), field(w, '请输入密码')]).toEqual(['agent01', 'abc123'])
+    if (typed) await fill(w, ...typed)
+    await current.stack.navigateTo('/pages/my/changePassword/changePassword')
+    await opened('pages/my/changePassword/changePassword')
+    mem().credentials.stored = after === null ? null : { ...after }
+    await current.stack.navigateBack(1)
+    await opened('pages/login/login')
+    await settle()
+    expect([field(w, '请输入账号'), field(w, '请输入密码')]).toEqual(shown)
+    expect(mem().http.requests).toHaveLength(0)
+  })
+
+  it('"登 录" reads it again: a reset told while the screen showed signs in with the new password', async () => {
+    useDevServer()
+    rememberedPhone('old!pass1')
+    mem().storage.remove(StorageKeys.userToken)
+    const w = await mountApp(LOGIN)
+    // The reset's late reply put the new password (the server's) in the old one's place.
+    mem().credentials.stored = { account: 'agent01', password: 'abc123' }
+    await tapSignIn(w)
+    expect(mem().http.sentTo('/Api/MiddleMan/Login')[0].data).toMatchObject({ phone: 'agent01', pwd: 'abc123' })
+    expect(useStore().isLogin).toBe(true)
   })
 })
 

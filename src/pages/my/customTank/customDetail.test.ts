@@ -9,7 +9,7 @@ import type { OrderRecord } from '@/records/order'
 import { sampleOrder, sampleTank } from '../../../../test/fixtures'
 import type { HttpRequest } from '@/platform'
 import { requestPath } from '@/platform/memory'
-import { current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
+import { callApi, current, loadScreens, mem, mountApp, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
 import { pop } from '../../../../test/paymentPopStub'
 
@@ -288,6 +288,39 @@ describe('tank detail: returning to the screen', () => {
     }
     await screen(app).find('[data-order="O1"]').trigger('click')
     await leaveAndReturn()
+    expect(
+      screen(app)
+        .findAll('[data-status]')
+        .map((s) => s.text()),
+    ).toEqual(labels)
+  })
+
+  it.each([
+    // the other screen's payment, list requests on return, labels under 全部
+    ['known to have succeeded: the one order read in place', 'ok', 0, ['待发货', '待支付']],
+    ['lost on the way: the list from page 1', 'lost', 1, ['待发货', '待支付']],
+  ])('a payment on a screen above, %s', async (_case, outcome, reloads, labels) => {
+    let status = '1'
+    serve({
+      [TANKS]: ok([sampleTank({ TankId: 12 })]),
+      [LIST]: () => ok([order('O1', status), order('O2', '1')]),
+      [DETAIL]: (req) => ok(order(String(req.data.orderId), req.data.orderId === 'O1' ? status : '1')),
+      '/Api/Buy/PaymentSubmit': () => {
+        status = '2'
+        if (outcome === 'lost') throw new TypeError('Failed to fetch')
+        return ok(null)
+      },
+    })
+    const app = await open()
+    await screen(app).find('[data-order="O2"]').trigger('click')
+    await settle()
+    mem().feedback.holdDialogs = true
+    const before = listRequests().length
+    await callApi('api_paymentsubmit', { orderid: 'O1' })
+    await current.stack.navigateBack()
+    await settle()
+    expect(listRequests().length - before).toBe(reloads)
+    expect(orderIds(app)).toEqual(['O1', 'O2'])
     expect(
       screen(app)
         .findAll('[data-status]')

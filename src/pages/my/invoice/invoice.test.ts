@@ -85,11 +85,11 @@ describe('invoice screen: orders', () => {
     expect(card.find('[data-freight]').text()).toBe('运费￥200')
     expect(total(app)).toBe('￥17,200.50')
 
-    // "未开" asks again with 0; an empty month shows the empty picture and a bare 0.
+    // "未开" asks again with 0; an empty month shows the empty picture and a total of 0.00, as every tab does.
     await tap(invoice(app), '[data-opened="0"]')
     expect(last(ORDERS).invoiceStatus).toBe(0)
     expect(invoice(app).find('[data-empty]').text()).toBe('目前暂无数据记录哦～')
-    expect(total(app)).toBe('￥0')
+    expect(total(app)).toBe('￥0.00')
   })
 
   it('a total with an amount that does not read shows "--", not a sum that left it out', async () => {
@@ -144,6 +144,89 @@ describe('invoice screen: orders', () => {
   })
 })
 
+describe('invoice screen: tabs', () => {
+  it.each([
+    ['订单', 0],
+    ['发票', 1],
+    ['结算单', 2],
+  ])("an empty month's total reads ￥0.00 on %s", async (_name, tab) => {
+    serveAll()
+    const app = await mountApp(`/${ROUTE}`)
+    await tap(invoice(app), `[data-tab="${tab}"]`)
+    expect(invoice(app).find('[data-empty]').exists()).toBe(true)
+    expect(total(app)).toBe('￥0.00')
+  })
+
+  it('the orders side and list outlive another tab; the month starts again at the current one', async () => {
+    let held: (() => void) | undefined
+    mem().http.respond((req) => {
+      const path = requestPath(req.url)
+      const body = (Data: unknown) => ({ status: 200, body: ok(Data) })
+      if (path === ORDERS && req.data.startTime === '2024-11-01') return body([order('NOV', '2024-11-20 09:00:00', 50)])
+      if (path === ORDERS && held === undefined && mem().http.sentTo(ORDERS).length > 2)
+        return new Promise<HttpReply>((resolve) => (held = () => resolve(body([order('DEC', '2024-12-03 09:00:00', 70)]))))
+      return body(path === INFO_LIST ? [infoRecord] : [])
+    })
+    const app = await mountApp(`/${ROUTE}`)
+    await tap(invoice(app), '[data-opened="0"]')
+    await tap(invoice(app), '[data-month]')
+    app.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2024', '11'], selectedOptions: [], selectedIndexes: [] })
+    await settle()
+    expect(invoice(app).find('[data-order="NOV"]').exists()).toBe(true)
+
+    await tap(invoice(app), '[data-tab="2"]')
+    await tap(invoice(app), '[data-tab="0"]')
+    expect(last(ORDERS)).toMatchObject({ startTime: '2024-12-01', invoiceStatus: 0 })
+    expect(invoice(app).find('[data-opened="0"]').classes()).toContain('on')
+    expect(invoice(app).find('[data-month]').text()).toBe('2024-12')
+    // While this month's orders are on their way the last list stays.
+    expect(invoice(app).find('[data-order="NOV"]').exists()).toBe(true)
+    held!()
+    await settle()
+    expect(
+      invoice(app)
+        .findAll('[data-order]')
+        .map((o) => o.attributes('data-order')),
+    ).toEqual(['DEC'])
+    expect(total(app)).toBe('￥70.00')
+  })
+
+  it('a reply for a tab the agent has left fills nothing on the tab shown', async () => {
+    let release!: () => void
+    mem().http.respond((req) => {
+      const path = requestPath(req.url)
+      if (path === SETTLEMENT)
+        return new Promise<HttpReply>((resolve) => (release = () => resolve({ status: 200, body: ok([entry({ Amount: '300' })]) })))
+      return { status: 200, body: ok(path === INFO_LIST ? [infoRecord] : []) }
+    })
+    const app = await mountApp(`/${ROUTE}`)
+    await tap(invoice(app), '[data-tab="2"]')
+    await tap(invoice(app), '[data-tab="1"]')
+    release()
+    await settle()
+    expect(invoice(app).find('[data-empty]').exists()).toBe(true)
+    expect(total(app)).toBe('￥0.00')
+  })
+
+  it('amounts that do not read show "--", never a figure', async () => {
+    serveAll({
+      [LOGS]: ok([{ LogId: 'L1', DeliveryType: '1', CreateTime: '2024-12-10 16:45:08', InvoiceAmount: '1,000.00' }]),
+      [SETTLEMENT]: ok([entry({ Amount: null }), entry({ Type: 13, Amount: '12元' })]),
+    })
+    const app = await mountApp(`/${ROUTE}`)
+    await tap(invoice(app), '[data-tab="1"]')
+    expect(invoice(app).find('[data-invoice] .row-amount').text()).toBe('￥ --')
+    expect(total(app)).toBe('--')
+    await tap(invoice(app), '[data-tab="2"]')
+    expect(
+      invoice(app)
+        .findAll('[data-amount]')
+        .map((a) => a.text()),
+    ).toEqual(['￥--', '-￥--'])
+    expect(total(app)).toBe('--')
+  })
+})
+
 describe('invoice screen: invoices', () => {
   it('lists the month\'s invoices; a row opens its statement, "修改" the billing form', async () => {
     serveAll({
@@ -195,7 +278,7 @@ describe('invoice screen: invoices', () => {
 
   it.each([
     ['an empty month', ok([]), '￥0.00'],
-    ['a refusal', { Result: 1, Data: null, Message: '失败' }, '￥0'],
+    ['a refusal', { Result: 1, Data: null, Message: '失败' }, '￥0.00'],
   ])('%s shows the empty list with %s', async (_name, reply, shown) => {
     serveAll({ [LOGS]: reply })
     const app = await mountApp(`/${ROUTE}`)

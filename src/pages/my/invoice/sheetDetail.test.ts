@@ -108,6 +108,19 @@ describe('settlement statement', () => {
     expect(cell(app, '结算时间').text()).toBe('2024年12月')
   })
 
+  it('an entry amount that does not read shows "--", never a raw value', async () => {
+    const app = await open({
+      comName: '甲',
+      data: JSON.stringify([entry({ Amount: '1,000.00' }), entry({ Amount: '5.5' })]),
+      date: '2024-12',
+    })
+    expect(
+      screen(app)
+        .findAll('.entry-amount')
+        .map((t) => t.text()),
+    ).toEqual(['￥--元', '￥5.5元'])
+  })
+
   it('saves the report region as a picture to the album', async () => {
     const app = await open({ comName: '甲', data: JSON.stringify([entry({})]), date: '2024-12' })
     await screen(app).find('[data-action="save"]').trigger('click')

@@ -584,36 +584,83 @@ describe('orders tab: after a money call', () => {
     expect(current.stack.routes).toEqual([ROUTE])
   })
 
-  it('back from a screen whose money call settled, the tab shown is read again whole', async () => {
+  it.each([
+    // case, the call another screen makes, its reply, list requests on return, cards after
+    ['a payment known to have succeeded: the one order in place', 'api_paymentsubmit', { orderid: 'O1' }, 'ok', 0, ['O2']],
+    ['a cancellation: the one order in place', 'api_cancelorder', { orderId: 'O1' }, 'ok', 0, ['O2']],
+    ['a placing: the new order on top', 'api_ordersubmit', { orderInfo: '{}' }, 'ok', 0, ['O9', 'O1', 'O2']],
+    ['a payment whose reply was lost: the tab whole from page 1', 'api_paymentsubmit', { orderid: 'O1' }, 'lost', 1, ['O2']],
+  ] as const)('back from a screen where %s', async (_case, key, fields, outcome, reloads, after) => {
     signedIn()
     let status = '1'
     serve({
-      [LIST]: () => ok([order('O1', status), order('O2', '1')]),
-      [DETAIL]: () => ok(order('O1', status)),
-      '/Api/Buy/OrderSubmit': () => {
+      [LIST]: () => ok(status === '1' ? [order('O1', '1'), order('O2', '1')] : [order('O2', '1')]),
+      [DETAIL]: (req) => ok(order(String(req.data.orderId), req.data.orderId === 'O1' ? status : '1')),
+      '/Api/Buy/PaymentSubmit': () => {
         status = '2'
-        return ok('O9')
+        if (outcome === 'lost') throw new TypeError('Failed to fetch')
+        return ok(null)
       },
+      '/Api/User/CancelOrder': () => {
+        status = '6'
+        return ok(null)
+      },
+      '/Api/Buy/OrderSubmit': () => ok('O9'),
     })
     const app = await mountApp(TAB)
     await tapTab(app, '待支付')
     // Away through a card: the tab keeps its list.
     await card(app, 'O2').trigger('click')
     await settle()
+    mem().feedback.holdDialogs = true
     const before = listRequests().length
-    await callApi('api_ordersubmit', { orderInfo: '{}' })
+    const reads = mem().http.sentTo(DETAIL).length
+    await callApi(key, fields)
     await current.stack.navigateBack()
     await settle()
-    expect(listRequests()).toHaveLength(before + 1)
-    expect(listRequests().at(-1)).toMatchObject({ status: '1', pIndex: 1 })
-    expect(labels(app)).toEqual(['待发货', '待支付'])
+    expect(listRequests()).toHaveLength(before + reloads)
+    expect(orderIds(app)).toEqual(after)
+    // In place: the order changed and the card the agent opened, each read once.
+    if (reloads === 0) expect(mem().http.sentTo(DETAIL).length - reads).toBe(2)
 
-    // Nothing settled since: the next return through a card keeps the list again.
+    // Nothing changed since: the next return through a card keeps the list again.
     await card(app, 'O2').trigger('click')
     await settle()
     await current.stack.navigateBack()
     await settle()
-    expect(listRequests()).toHaveLength(before + 1)
+    expect(listRequests()).toHaveLength(before + reloads)
+  })
+
+  it('on top when the reply of a cancellation left behind arrives: the card follows at once, the list stays', async () => {
+    signedIn()
+    let status = '1'
+    let answerCancel: () => void = () => {}
+    mem().http.respond((req) => {
+      const path = requestPath(req.url)
+      const data = req.data as Record<string, unknown>
+      if (path === '/Api/User/CancelOrder')
+        return new Promise((resolve) => {
+          answerCancel = () => {
+            status = '6'
+            resolve({ status: 200, body: ok(null) })
+          }
+        })
+      if (path === LIST) return { status: 200, body: ok([order('O1', status), order('O2', '1')]) }
+      if (path === DETAIL) return { status: 200, body: ok(order(String(data.orderId), data.orderId === 'O1' ? status : '1')) }
+      throw new TypeError(`no route for ${path}`)
+    })
+    const app = await mountApp(TAB)
+    await card(app, 'O2').trigger('click')
+    await settle()
+    void callApi('api_cancelorder', { orderId: 'O1' })
+    await current.stack.navigateBack()
+    await settle()
+    const before = listRequests().length
+    expect(labels(app)).toEqual(['待支付', '待支付'])
+    answerCancel()
+    await settle()
+    expect(listRequests()).toHaveLength(before)
+    expect(labels(app)).toEqual(['已取消', '待支付'])
   })
 })
 

@@ -7,6 +7,7 @@ import { pictureFile } from '@/platform/memory'
 import type { UploadReply } from '@/platform'
 import { current, loadScreens, mem, mountApp, opened, type Reply, serve, settle } from '../../../../test/harness'
 import { login, useDevServer } from '../../../../test/devServer'
+import defaultAvatar from '@/static/avatar.png'
 
 loadScreens('pages/my/home', 'pages/my/user/user')
 
@@ -194,6 +195,15 @@ describe('profile screen', () => {
     await avatar(w).trigger('click')
     expect(mem().pictures.chooseCalls).toBe(1)
     expect(mem().pictures.previews).toEqual([{ urls: ['https://img.example.com/old.png'], current: 0 }])
+  })
+
+  it('a loaded avatar that fails to load shows the default picture, as the personal tab does', async () => {
+    useStore().login({ token: 'tok-1' })
+    serveProfile({ Result: 0, Data: { Sex: '男', NickName: '甲', HeadIcon: 'https://img.example.com/gone.png' } })
+    const w = await openProfile()
+    await avatar(w).trigger('error')
+    expect(avatar(w).attributes('src')).toBe(defaultAvatar)
+    expect(avatar(w).attributes('alt')).toBe('头像')
   })
 
   it('a refused save stays on the screen without a message', async () => {
