@@ -76,9 +76,11 @@ describe('paging of the orders tab', () => {
     expect((await (await firstPage).json()).Data).toHaveLength(20)
     const orders = screen(page, 'pages/my/order/home')
     const cards = orders.locator('[data-order]')
+    // The orders loaded (the cards drawn are those near the view).
+    const loaded = async () => Number(await orders.locator('[data-rows]').getAttribute('data-rows'))
     await cards.first().waitFor()
     await page.waitForTimeout(400)
-    const shown = await cards.count()
+    const shown = await loaded()
 
     await s().control('fault', { target: 'api_getorderlist', kind: 'http500', times: 1 })
     const toEnd = async () => {
@@ -89,14 +91,14 @@ describe('paging of the orders tab', () => {
       await page.waitForTimeout(300)
     }
     await toEnd()
-    expect(await cards.count()).toBe(shown)
+    expect(await loaded()).toBe(shown)
     await s().screenshot('orders-page-failed')
 
     // Up a little and back down: page 2 again, and its orders join the list.
     await page.mouse.wheel(0, -600)
     await page.waitForTimeout(300)
     await toEnd()
-    await expect.poll(() => cards.count()).toBeGreaterThan(shown)
+    await expect.poll(loaded).toBeGreaterThan(shown)
     expect(asked).toEqual(['1', '2', '2'])
     const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))
     expect(new Set(ids).size).toBe(ids.length)
