@@ -202,3 +202,84 @@ describe('a long orders list', () => {
     await s().screenshot('orders-long-back')
   })
 })
+
+describe('countdowns of the orders tab', () => {
+  it('run no frame loop, and none of them counts while an order detail covers the tab', async () => {
+    const { page } = s()
+    // Counts every frame and timer callback the page runs.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __calls: { frames: number; timers: number } }
+      w.__calls = { frames: 0, timers: 0 }
+      const raf = window.requestAnimationFrame.bind(window)
+      window.requestAnimationFrame = (cb) => raf((t) => (w.__calls.frames++, cb(t)))
+      const timeout = window.setTimeout.bind(window)
+      window.setTimeout = ((cb: TimerHandler, ms?: number, ...args: unknown[]) =>
+        timeout(
+          (...a: unknown[]) => {
+            w.__calls.timers++
+            if (typeof cb === 'function') cb(...a)
+          },
+          ms,
+          ...args,
+        )) as typeof window.setTimeout
+      const interval = window.setInterval.bind(window)
+      window.setInterval = ((cb: TimerHandler, ms?: number, ...args: unknown[]) =>
+        interval(
+          (...a: unknown[]) => {
+            w.__calls.timers++
+            if (typeof cb === 'function') cb(...a)
+          },
+          ms,
+          ...args,
+        )) as typeof window.setInterval
+    })
+    /** The frame and timer callbacks of the next `ms`. */
+    const callbacksOver = async (ms: number) => {
+      const before = await page.evaluate(() => ({ ...(window as unknown as { __calls: object }).__calls }))
+      await page.waitForTimeout(ms)
+      const after = await page.evaluate(() => ({ ...(window as unknown as { __calls: object }).__calls }))
+      const b = before as { frames: number; timers: number }
+      const a = after as { frames: number; timers: number }
+      return { frames: a.frames - b.frames, timers: a.timers - b.timers }
+    }
+
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    await page.locator('.page-frame:visible .tab-bar [data-tab="1"]').click()
+    const orders = screen(page, 'pages/my/order/home')
+    const counting = orders.locator('[data-order]').filter({ has: page.locator('.countdown') })
+    await counting.first().waitFor()
+    expect(await counting.count()).toBeGreaterThanOrEqual(2)
+    expect(await counting.first().locator('.countdown').innerText()).toMatch(/^\d{2}小时\d{2}分钟$/)
+    await page.waitForTimeout(1000)
+    // On top, cards that show minutes wake at most once a minute each.
+    const onTop = await callbacksOver(3000)
+    expect(onTop.frames).toBe(0)
+    expect(onTop.timers).toBeLessThanOrEqual((await counting.count()) + 3)
+
+    // An unpaid order's detail on top: only its own countdown of seconds runs.
+    const first = counting.first()
+    const shown = await first.locator('.countdown').innerText()
+    await first.locator('[data-status]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/detail')
+    const detail = screen(page, 'pages/my/order/detail')
+    await expect.poll(() => detail.locator('[data-time-left]').innerText()).toMatch(/^\d{2}:\d+:\d+$/)
+    await page.waitForTimeout(1000)
+    const covered = await callbacksOver(3000)
+    expect(covered.frames).toBe(0)
+    expect(covered.timers).toBeGreaterThanOrEqual(2)
+    expect(covered.timers).toBeLessThanOrEqual(5)
+    await s().screenshot('order-detail-countdown')
+
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/home')
+    // Back on top, the card shows the time left as it stands, not as it stood when covered.
+    const after = await first.locator('.countdown').innerText()
+    const minutes = (t: string) => {
+      const [h, m] = t.match(/\d+/g)!.map(Number)
+      return h * 60 + m
+    }
+    expect(minutes(shown) - minutes(after)).toBeGreaterThanOrEqual(0)
+    expect(minutes(shown) - minutes(after)).toBeLessThanOrEqual(1)
+  })
+})

@@ -1,8 +1,9 @@
 // Taps as a thumb makes them: double taps, back while a call is out, and a
 // reply lost after the server carried the call out.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { CDPSession, Locator, Page } from 'playwright-core'
 import {
+  DEV_CODE,
   dismissReminder,
   enterCode,
   openPointsCheckout,
@@ -345,4 +346,197 @@ describe('a money call whose reply is lost', () => {
     await screen(page, 'pages/my/order/home').locator(`[data-order="${placed[0]}"]`).waitFor()
     await s().screenshot('orders-after-lost-reply')
   })
+})
+
+/** A finger as the browser's touch input gets it (CDP touch events): taps and drags at a spot. */
+async function finger(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  return {
+    async tap(at: { x: number; y: number }) {
+      await touch('touchStart', [at])
+      await touch('touchEnd', [])
+    },
+    /** Down at `from`, ten moves 16 ms apart to `to`, up. */
+    async drag(from: { x: number; y: number }, to: { x: number; y: number }) {
+      await touch('touchStart', [from])
+      for (let i = 1; i <= 10; i++) {
+        await page.waitForTimeout(16)
+        await touch('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 }])
+      }
+      await touch('touchEnd', [])
+    },
+  }
+}
+
+/** Whether the disc lies on the spot now (the test then starts its gesture on it). */
+const discAt = (page: Page, at: { x: number; y: number }) =>
+  page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.hasAttribute('data-tap-shield') ?? false, at)
+
+/** The scroll offset of a screen's container. */
+const scrollOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).evaluate((el) => el.scrollTop)
+
+describe('a gesture that starts on the disc', () => {
+  it('a swipe up from the goods tile just tapped scrolls the goods detail', async () => {
+    const { page } = s()
+    await toPersonalTab(page)
+    await screen(page, MY).getByText('去使用').click()
+    const tile = screen(page, 'pages/integralMall/home').locator('.goods-tile').first()
+    await tile.waitFor()
+    await settled(page)
+    const f = await finger(page)
+    const at = await middle(tile)
+    const tapped = Date.now()
+    await f.tap(at)
+    await expect.poll(() => topRoute(page)).toBe('pages/integralMall/goodsInfo')
+    await until(page, tapped, 100)
+    expect(await discAt(page, at)).toBe(true)
+    await f.drag(at, { x: at.x, y: at.y - 300 })
+    await expect.poll(() => scrollOf(page, 'pages/integralMall/goodsInfo')).toBeGreaterThan(100)
+    await s().screenshot('swipe-from-disc')
+  })
+
+  it('a wheel turned over the goods tile just clicked scrolls the goods detail', async () => {
+    const { page } = s()
+    await toPersonalTab(page)
+    await screen(page, MY).getByText('去使用').click()
+    const tile = screen(page, 'pages/integralMall/home').locator('.goods-tile').first()
+    await tile.waitFor()
+    await settled(page)
+    const at = await middle(tile)
+    const clicked = Date.now()
+    await page.mouse.click(at.x, at.y)
+    await expect.poll(() => topRoute(page)).toBe('pages/integralMall/goodsInfo')
+    await until(page, clicked, 100)
+    expect(await discAt(page, at)).toBe(true)
+    await page.mouse.wheel(0, 300)
+    await expect.poll(() => scrollOf(page, 'pages/integralMall/goodsInfo')).toBeGreaterThan(100)
+  })
+
+  it('a pull-down from where "服务公告" was tapped refreshes the notice list', async () => {
+    const { page } = s()
+    await toPersonalTab(page)
+    const row = screen(page, MY).locator('.menu-row', { hasText: '服务公告' })
+    await row.scrollIntoViewIfNeeded()
+    await settled(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/Api/Goods/GetNoticeList')) asked.push(r.url())
+    })
+    const f = await finger(page)
+    const at = await middle(row)
+    const tapped = Date.now()
+    await f.tap(at)
+    await expect.poll(() => topRoute(page)).toBe('pages/my/news/newsList')
+    await expect.poll(() => asked.length).toBe(1)
+    await until(page, tapped, 150)
+    expect(await discAt(page, at)).toBe(true)
+    await f.drag(at, { x: at.x, y: Math.min(at.y + 250, 800) })
+    await expect.poll(() => asked.length).toBe(2)
+  })
+
+  it('a pull-down from where the reminder’s "立即支付" was tapped refreshes the orders tab', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    const pay = page.locator('.unpaid-pop').getByText('立即支付')
+    await pay.waitFor()
+    await settled(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/Api/User/OrderList')) asked.push(r.url())
+    })
+    const f = await finger(page)
+    const at = await middle(pay)
+    const tapped = Date.now()
+    await f.tap(at)
+    await expect.poll(() => topRoute(page)).toBe(ORDERS)
+    await expect.poll(() => asked.length).toBe(1)
+    await until(page, tapped, 150)
+    expect(await discAt(page, at)).toBe(true)
+    await f.drag(at, { x: at.x, y: at.y + 250 })
+    await expect.poll(() => asked.length).toBe(2)
+    await s().screenshot('pull-from-disc')
+  })
+})
+
+describe('taps near the first one', () => {
+  it('two neighbouring tabs 30 px apart within 300 ms: both act', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
+    await settled(page)
+    const orders = (await screen(page, HOME).locator('.tab-bar [data-tab="1"]').boundingBox())!
+    const f = await finger(page)
+    const at = { x: orders.x + orders.width - 15, y: orders.y + orders.height / 2 }
+    const tapped = Date.now()
+    await f.tap(at)
+    await expect.poll(() => topRoute(page)).toBe(ORDERS)
+    await until(page, tapped, 200)
+    await f.tap({ x: at.x + 30, y: at.y })
+    await expect.poll(() => topRoute(page)).toBe(MY)
+    await page.waitForTimeout(400)
+    expect(await topRoute(page)).toBe(MY)
+  })
+
+  it('a double tap on "设置" by touch opens one settings screen: the second tap lands on the same spot of it', async () => {
+    const { page } = s()
+    await toPersonalTab(page)
+    await settled(page)
+    const f = await finger(page)
+    const at = await middle(screen(page, MY).locator('.menu-row', { hasText: '设置' }))
+    await f.tap(at)
+    await page.waitForTimeout(60)
+    await f.tap(at)
+    await expect.poll(() => topRoute(page)).toBe('pages/my/setup/setup')
+    await page.waitForTimeout(500)
+    expect(await mounted(page, 'pages/my/setup/setup')).toBe(1)
+    expect(await topRoute(page)).toBe('pages/my/setup/setup')
+  })
+})
+
+describe('the screen a tap brought up', () => {
+  it('takes the watch with it when it leaves: back at once, and the same row tapped again opens it', async () => {
+    const { page } = s()
+    const cards = await toOrdersTab(page)
+    await settled(page)
+    const f = await finger(page)
+    const at = await middle(cards.first())
+    await f.tap(at)
+    await expect.poll(() => topRoute(page), { interval: 20 }).toBe(ORDER_DETAIL)
+    await page.goBack()
+    await expect.poll(() => topRoute(page), { interval: 20 }).toBe(ORDERS)
+    expect(await page.locator('[data-tap-shield]').count()).toBe(0)
+    await f.tap(at)
+    await expect.poll(() => topRoute(page)).toBe(ORDER_DETAIL)
+  })
+})
+
+describe('a tap while a blocking toast shows', () => {
+  it.each(['touch', 'mouse'] as const)(
+    'on the code cells (%s) keeps the focus in the code input: the digits typed next are taken',
+    async (kind) => {
+      const { page } = s()
+      await signIn(page, s().baseUrl)
+      await dismissReminder(page)
+      await orderFromTankCard(page)
+      const panel = page.locator('[data-panel="code"]')
+      const cells = panel.locator('.code-input')
+      const field = panel.locator('.code-input-field')
+      const f = await finger(page)
+      const tapCells = async () => (kind === 'touch' ? f.tap(await middle(cells)) : tap(page, cells))
+      await tapCells()
+      await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
+      await panel.getByText('发送验证码').click()
+      await page.locator('.app-toast', { hasText: '验证码已发送' }).waitFor()
+      await page.waitForTimeout(200)
+      await tapCells()
+      await s().screenshot(`tap-during-toast-${kind}`)
+      const checked = page.waitForRequest((r) => r.url().includes('/Api/User/CheckVerification'), { timeout: 5000 })
+      await page.keyboard.type(DEV_CODE)
+      expect((await checked).postData()).toContain(DEV_CODE)
+      await expect.poll(() => field.inputValue()).toBe(DEV_CODE)
+    },
+  )
 })

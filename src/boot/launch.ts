@@ -16,8 +16,16 @@ export function onLaunch(): void {
 
 export function onAppShow(): void {
   platform().log.debug('App Show')
+  tellCountdowns(true)
 }
 
 export function onAppHide(): void {
   platform().log.debug('App Hide')
+  // Nothing counts down for a screen nobody can see.
+  tellCountdowns(false)
+}
+
+/** The countdowns' clock comes with the first screen that counts down, not with the first screen. */
+function tellCountdowns(shown: boolean): void {
+  void import('@/common/clock').then((clock) => clock.setAppShown(shown))
 }

@@ -76,6 +76,35 @@ export function toTankCopy(tank: CurrentTank): TankCopy {
   return { ...tank, mediumClass: mediumClassOf(tank.AerationMedium) }
 }
 
+/** Two records with the same fields holding the same values (nested values compared as JSON). */
+function sameRecord(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a)
+  if (keys.length !== Object.keys(b).length) return false
+  return keys.every((k) => {
+    const x = a[k]
+    const y = b[k]
+    if (x === y) return true
+    return typeof x === 'object' && typeof y === 'object' && x !== null && y !== null && JSON.stringify(x) === JSON.stringify(y)
+  })
+}
+
+/**
+ * The tank list to show after a reload: the list already shown when the new
+ * one holds the same records in the same order; otherwise the new list, with
+ * each record that did not change at its place kept as shown, so that a
+ * reload redraws only what it changed.
+ */
+export function keepUnchanged<T extends object>(shown: readonly T[], next: T[]): T[] {
+  let changed = shown.length !== next.length
+  const kept = next.map((record, i) => {
+    const old = shown[i]
+    if (old !== undefined && sameRecord(old as Record<string, unknown>, record as Record<string, unknown>)) return old
+    changed = true
+    return record
+  })
+  return changed ? kept : (shown as T[])
+}
+
 export const STAINLESS_STEEL = '不锈钢'
 export const CARBON_STEEL = '碳钢'
 

@@ -131,6 +131,8 @@ describe('one show', () => {
     expect(sent(TANKS).data).toMatchObject({ pIndex: 1, pSize: 99999 })
     expect(sent(RESERVES).data).toMatchObject({ pIndex: 1, pSize: 99999 })
     expect(sent(ADVERTS).data).toMatchObject({ applianceType: '2', useScene: '1', pIndex: 1, pSize: 99 })
+    // The notice line shows one title and asks for one row.
+    expect(sent(NEWS).data).toMatchObject({ pageSize: 1 })
 
     // Before any reply: the empty state, both price titles over empty grids, nothing else.
     expect(block(w, 'empty').exists()).toBe(true)
@@ -430,6 +432,83 @@ describe('tank cards', () => {
   })
 })
 
+describe('a carousel of many tanks', () => {
+  const many = (n: number, over: (i: number) => Partial<CurrentTank> = () => ({})) =>
+    Array.from({ length: n }, (_, i) => sampleTank({ TankId: 100 + i, UseCompanyName: `公司${i}`, ...over(i) }))
+  const drawn = (w: VueWrapper) => w.findAll('[data-slide]').map((s) => Number(s.attributes('data-slide')))
+  const counter = (w: VueWrapper) => w.find('[data-counter]').text()
+  /** The screen's own state: the card in front and the tanks shown. */
+  const state = (w: VueWrapper) => vmOf(w) as unknown as { exitIndex: number; storageTank: CurrentTank[] }
+
+  /** A finger dragging the swipe sideways by dx px. */
+  async function drag(w: VueWrapper, dx: number) {
+    const swipe = w.find('.card-swipe .swipe')
+    const at = (x: number) => ({ touches: [{ clientX: x, clientY: 100 }] })
+    await swipe.trigger('touchstart', at(200))
+    await swipe.trigger('touchmove', at(200 + dx / 2))
+    await swipe.trigger('touchmove', at(200 + dx))
+    await swipe.trigger('touchend', { touches: [] })
+    await settle()
+  }
+
+  it('draws the card in front and two either side, swipes to the last and no further, and counts right at both ends', async () => {
+    home({ [TANKS]: { Result: 0, Data: many(50) }, [RESERVES]: { Result: 0, Data: [] } })
+    const w = await open()
+    await tanksLand()
+    expect(drawn(w)).toEqual([0, 1, 2])
+    expect(tankCards(w)).toHaveLength(3)
+    expect(w.findAll('.dot')).toHaveLength(0)
+    expect(counter(w)).toBe('1/50')
+    await drag(w, 60) // nothing before the first card
+    expect(counter(w)).toBe('1/50')
+    await drag(w, -200)
+    expect(drawn(w)).toEqual([0, 1, 2, 3])
+    expect(counter(w)).toBe('2/50')
+
+    // Far along (as after many swipes): the last cards, then the end.
+    state(w).exitIndex = 47
+    await settle()
+    expect(drawn(w)).toEqual([45, 46, 47, 48, 49])
+    await drag(w, -200)
+    await drag(w, -200)
+    expect(drawn(w)).toEqual([47, 48, 49])
+    expect(counter(w)).toBe('50/50')
+    expect(text(w)).toContain('公司49')
+    await drag(w, -200)
+    expect(counter(w)).toBe('50/50')
+    expect(state(w).exitIndex).toBe(49)
+
+    // The card in front keeps its actions.
+    const nav = vi.spyOn(current.stack, 'navigateTo').mockResolvedValue(true)
+    const front = w.find('[data-slide="49"] [data-card="tank"]')
+    await front.trigger('click')
+    expect(nav).toHaveBeenCalledWith(expect.stringContaining('id=149'), expect.anything())
+    w.unmount()
+  })
+
+  it('a reload of the same tanks keeps the cards drawn; a changed tank redraws its own card', async () => {
+    let list = many(30)
+    home({ [TANKS]: () => ({ Result: 0, Data: list }), [RESERVES]: { Result: 0, Data: [] } })
+    const w = await open()
+    await tanksLand()
+    const shown = state(w).storageTank
+    const card = w.find('[data-slide="1"]').element
+
+    await vmOf(w).loadTank()
+    await tanksLand()
+    expect(state(w).storageTank).toBe(shown)
+    expect(w.find('[data-slide="1"]').element).toBe(card)
+
+    list = many(30, (i) => (i === 1 ? { UseCompanyName: '新公司' } : {}))
+    await vmOf(w).loadTank()
+    await tanksLand()
+    expect(state(w).storageTank[0]).toBe(shown[0])
+    expect(state(w).storageTank[1]).not.toBe(shown[1])
+    expect(w.find('[data-slide="1"]').text()).toContain('新公司')
+    w.unmount()
+  })
+})
+
 describe('reservation cards', () => {
   const three = [
     sampleReserve({ ReserveId: 1, Status: 5 }),
@@ -566,6 +645,20 @@ describe('adverts', () => {
       ...nav.mock.calls.map(([u]) => `route ${u}`),
     ]
     expect(done).toEqual(expected === 'nothing' ? [] : [expected])
+    w.unmount()
+  })
+
+  it('turn by themselves only while the home tab is on top', async () => {
+    home()
+    const w = await open()
+    const autoplay = () => Number(w.findComponent({ name: 'van-swipe' }).props('autoplay'))
+    expect(autoplay()).toBe(5000)
+    await current.stack.navigateTo('/pages/my/news/newsList')
+    await settle()
+    expect(autoplay()).toBe(0)
+    await current.stack.navigateBack()
+    await settle()
+    expect(autoplay()).toBe(5000)
     w.unmount()
   })
 

@@ -11,6 +11,7 @@ export function loadFeedbackKit(): Promise<FeedbackKit> {
     (m) => {
       // Separate instances, so hiding the busy indicator leaves a message toast alone.
       m.allowMultipleToast(true)
+      m.keepFocusWhileBlocked(window)
       return (kit = m)
     },
     (e: unknown) => {

@@ -1,6 +1,6 @@
 // A screen's binding: its navigation and its server calls, on its own behalf
 // (`usePage()`), or the frame's (`frame`: tab bar, back key, sign-in checks).
-import { inject, type InjectionKey } from 'vue'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
 import { platform, setFeedbackOwnerSource } from '@/platform'
 import type { PageCalls, Transport } from '@/common/transport'
 import { PageStack, type Asker, type PageContext } from './stack'
@@ -105,4 +105,15 @@ export function usePage(): PageBinding {
   const given = inject(pageBindingKey, null)
   if (given) return given
   throw new Error('usePage() outside a screen')
+}
+
+/**
+ * Whether the calling screen (or the screen a component is drawn in) is the
+ * one on top: false while another screen covers it or another tab is shown.
+ * What runs only for the eye (autoplay, countdowns) stops while it is false.
+ * A component drawn outside any screen counts as on top.
+ */
+export function useOnTop(): ComputedRef<boolean> {
+  const ctx = inject(pageContextKey, null)
+  return computed(() => !ctx || (current !== null && current.isTop(ctx)))
 }
