@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { dismissReminder, enterCode, orderFromTankCard, screen, signIn, topRoute, sessionPerTest } from './browser'
 
 const s = sessionPerTest()
@@ -75,9 +76,11 @@ describe('paging of the orders tab', () => {
     expect((await (await firstPage).json()).Data).toHaveLength(20)
     const orders = screen(page, 'pages/my/order/home')
     const cards = orders.locator('[data-order]')
+    // The orders loaded (the cards drawn are those near the view).
+    const loaded = async () => Number(await orders.locator('[data-rows]').getAttribute('data-rows'))
     await cards.first().waitFor()
     await page.waitForTimeout(400)
-    const shown = await cards.count()
+    const shown = await loaded()
 
     await s().control('fault', { target: 'api_getorderlist', kind: 'http500', times: 1 })
     const toEnd = async () => {
@@ -88,17 +91,115 @@ describe('paging of the orders tab', () => {
       await page.waitForTimeout(300)
     }
     await toEnd()
-    expect(await cards.count()).toBe(shown)
+    expect(await loaded()).toBe(shown)
     await s().screenshot('orders-page-failed')
 
     // Up a little and back down: page 2 again, and its orders join the list.
     await page.mouse.wheel(0, -600)
     await page.waitForTimeout(300)
     await toEnd()
-    await expect.poll(() => cards.count()).toBeGreaterThan(shown)
+    await expect.poll(loaded).toBeGreaterThan(shown)
     expect(asked).toEqual(['1', '2', '2'])
     const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))
     expect(new Set(ids).size).toBe(ids.length)
+  })
+})
+
+describe('a first page that failed', () => {
+  it('the orders tab says it could not load, and its next show asks again and shows the newest orders', async () => {
+    const { page } = s()
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    await s().control('fault', { target: 'api_getorderlist', kind: 'http500', times: 1 })
+    await page.locator('.page-frame:visible .tab-bar [data-tab="1"]').click()
+    const orders = screen(page, 'pages/my/order/home')
+    await orders.getByText('加载失败，下拉刷新重试').waitFor()
+    expect(await orders.getByText('目前暂无订单信息~').count()).toBe(0)
+    await s().screenshot('orders-first-page-failed')
+
+    // The next show asks again: to "我的" and back.
+    await page.locator('.page-frame:visible .tab-bar [data-tab="2"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/home')
+    const came = page.waitForResponse((r) => r.url().includes('/Api/User/OrderList') && new URL(r.url()).searchParams.get('pSize') === '20')
+    await page.locator('.page-frame:visible .tab-bar [data-tab="1"]').click()
+    const newest = ((await (await came).json()) as { Data: Array<{ OrderId: string }> }).Data[0].OrderId
+    await orders.locator(`[data-order="${newest}"]`).waitFor()
+    expect(await orders.locator('[data-load-failed]').count()).toBe(0)
+    await s().screenshot('orders-first-page-again')
+  })
+})
+
+describe('a long orders list', () => {
+  /** Order ids of the cards in the page, top to bottom. */
+  const drawnIds = (page: Page) =>
+    screen(page, 'pages/my/order/home')
+      .locator('[data-order]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-order') ?? ''))
+
+  it('appends pages drawing only the cards near the view, and the way back from a detail keeps the place and its cards', async () => {
+    const { page } = s()
+    await s().resetServer('20,5000,10')
+    await signIn(page, s().baseUrl)
+    await dismissReminder(page)
+    const pages: string[][] = []
+    page.on('response', async (r) => {
+      if (!r.url().includes('/Api/User/OrderList') || new URL(r.url()).searchParams.get('pSize') !== '20') return
+      const body = (await r.json()) as { Data: Array<{ OrderId: string; CommodityInfo?: unknown[] }> }
+      // The orders that get a card: those with goods lines.
+      const carded = body.Data.filter((o) => Array.isArray(o.CommodityInfo) && o.CommodityInfo.length > 0)
+      pages[Number(new URL(r.url()).searchParams.get('pIndex')) - 1] = carded.map((o) => String(o.OrderId))
+    })
+    await page.locator('.page-frame:visible .tab-bar [data-tab="1"]').click()
+    const orders = screen(page, 'pages/my/order/home')
+    await orders.locator('[data-order]').first().waitFor()
+    await page.mouse.move(187, 400)
+    for (let n = 2; n <= 8; n++) {
+      const came = page.waitForResponse((r) => r.url().includes('/Api/User/OrderList'))
+      // Up out of the end and down again: one arrival, one page.
+      await page.mouse.wheel(0, -600)
+      await page.waitForTimeout(300)
+      await page.mouse.wheel(0, 40000)
+      await page.waitForTimeout(500)
+      await came
+      await expect.poll(() => pages.length).toBe(n)
+    }
+    // 160 orders loaded, the agent where page 8 was asked, at the end of page 7:
+    // the cards drawn are a run of those around it, a few of the list.
+    await page.waitForTimeout(300)
+    const atEnd = await drawnIds(page)
+    expect(atEnd.length).toBeLessThan(30)
+    expect(atEnd).toContain(pages[6].at(-1))
+    const all = pages.flat()
+    expect(atEnd).toEqual(all.slice(all.indexOf(atEnd[0]), all.indexOf(atEnd[0]) + atEnd.length))
+    await s().screenshot('orders-long-end')
+
+    // Up into the middle of the list, then a card's detail and back.
+    await page.mouse.wheel(0, -9000)
+    await page.waitForTimeout(400)
+    const frame = page.locator('.page-frame[data-route="pages/my/order/home"]')
+    const top = await frame.evaluate((el) => el.scrollTop)
+    const before = await drawnIds(page)
+    expect(before.length).toBeLessThan(30)
+    // A card in view (the cards drawn above and below it are out of view).
+    const id = await orders
+      .locator('[data-order]')
+      .evaluateAll(
+        (els) =>
+          els.find((e) => e.getBoundingClientRect().top > 150 && e.getBoundingClientRect().top < 500)?.getAttribute('data-order') ?? '',
+      )
+    const card = orders.locator(`[data-order="${id}"]`)
+    const y = (await card.boundingBox())!.y
+    await s().screenshot('orders-long-middle')
+    await card.click()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/detail')
+    await page.waitForTimeout(300)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/order/home')
+    await page.waitForTimeout(400)
+    expect(Math.abs((await frame.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2)
+    expect(Math.abs((await orders.locator(`[data-order="${id}"]`).boundingBox())!.y - y)).toBeLessThan(2)
+    expect(await drawnIds(page)).toEqual(before)
+    await s().screenshot('orders-long-back')
   })
 })
 

@@ -98,16 +98,20 @@ describe('a late success shows where the agent is now', () => {
     const orders = screen(page, ORDERS)
     const cards = orders.locator('[data-order]')
     await cards.first().waitFor()
+    // The orders loaded (the cards drawn are those near the view).
+    const loaded = async () => Number(await orders.locator('[data-rows]').getAttribute('data-rows'))
     // Down to the end: the second page joins the first.
     await page.mouse.move(187, 500)
-    for (let i = 0; i < 10 && (await cards.count()) < 30; i++) {
+    for (let i = 0; i < 10 && (await loaded()) < 30; i++) {
       await page.mouse.wheel(0, 3000)
       await page.waitForTimeout(300)
     }
-    await expect.poll(() => cards.count()).toBeGreaterThan(30)
-    const shown = await cards.count()
+    await expect.poll(loaded).toBeGreaterThan(30)
+    const shown = await loaded()
     // Back up until the third unpaid order's pay button shows below the tabs.
+    await orders.evaluate((el) => (el.scrollTop = 0))
     const unpaid = orders.locator('[data-order="DD202405010003"]')
+    await unpaid.waitFor()
     await unpaid.locator('[data-action="pay"]').evaluate((el) => el.scrollIntoView({ block: 'start' }))
     await orders.evaluate((el) => (el.scrollTop -= 150))
     await pause(page)
@@ -126,7 +130,7 @@ describe('a late success shows where the agent is now', () => {
     await expect.poll(() => topRoute(page)).toBe(ORDERS)
 
     await expect.poll(() => unpaid.locator('[data-status]').innerText()).toBe('待发货')
-    expect(await cards.count()).toBe(shown)
+    expect(await loaded()).toBe(shown)
     expect(Math.abs((await scrollTop()) - before)).toBeLessThan(2)
     await s().screenshot('reread-orders-scroll')
   })

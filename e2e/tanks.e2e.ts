@@ -37,8 +37,10 @@ describe('tank warnings and tank detail in the browser', () => {
     // The reset reached the server: no leak row on the detail either.
     expect(await card.locator('[data-row="leak"]').count()).toBe(0)
     const orders = detail.locator('[data-order]')
+    // The orders loaded (only those near the view are drawn).
+    const loaded = async () => Number(await detail.locator('[data-rows]').getAttribute('data-rows'))
     // The agent's oxygen orders: 22 in all, 20 to a page; the one without goods lines is not drawn.
-    await expect.poll(() => orders.count()).toBe(19)
+    await expect.poll(loaded).toBe(19)
     await s().screenshot('tank-detail')
 
     await page.mouse.move(187, 600)
@@ -50,23 +52,24 @@ describe('tank warnings and tank detail in the browser', () => {
       await page.mouse.wheel(0, 2000)
       await page.waitForTimeout(250)
     }
-    await expect.poll(() => orders.count()).toBe(21)
+    await expect.poll(loaded).toBe(21)
     // Every new arrival at the end asks again: the third page is empty, and the orders shown stay.
     await page.mouse.wheel(0, -20000)
     await page.waitForTimeout(300)
     await page.mouse.wheel(0, 20000)
     await expect.poll(() => pages).toContain('3')
-    expect(await orders.count()).toBe(21)
+    expect(await loaded()).toBe(21)
+    expect(await orders.count()).toBeLessThan(21)
     await s().screenshot('tank-detail-end')
 
     await detail.locator('[data-tab="已完成"]').click()
-    await expect.poll(() => orders.count()).toBe(12)
-    expect(await detail.locator('[data-status]').allInnerTexts()).toEqual(Array(12).fill('已完成'))
+    await expect.poll(loaded).toBe(12)
+    expect(new Set(await detail.locator('[data-status]').allInnerTexts())).toEqual(new Set(['已完成']))
     await detail.locator('[data-tab="待收货"]').click()
-    await expect.poll(() => orders.count()).toBe(3)
+    await expect.poll(loaded).toBe(3)
     expect(await detail.locator('[data-order]').first().innerText()).not.toContain('再来一单')
     await detail.locator('[data-tab="已取消"]').click()
-    await expect.poll(() => orders.count()).toBe(3)
+    await expect.poll(loaded).toBe(3)
     await s().screenshot('tank-detail-cancelled')
   })
 

@@ -6,14 +6,22 @@
 // arrival asks for the following page number again (the server sends no end
 // mark). The page number moves on only for a page that came: a page that was
 // refused or lost is asked for again at the next arrival, so its entries are
-// never skipped.
+// never skipped; before any page came that is page 1, and a screen asks for
+// it again on its next show (`failed`).
+//
+// Pages are appended in place and the list is a shallow ref: a long list is
+// never copied for a page, and its rows are not made deeply reactive. A change
+// to rows already shown goes through `edit`, which triggers the list once.
 //
 // Replies of a list the agent has since left (another tab, a pull-down, a
 // reset on hide) are dropped, so they never fill the list now shown.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { onReachBottom } from '@/platform/pages'
 import { hideLoading, showLoading } from './helper'
 import { latestGuard } from './latest'
+
+/** What a list shows in place of its rows when its first page did not come. */
+export const LIST_FAILED_TEXT = '加载失败，下拉刷新重试'
 
 export interface PagedListOptions<T> {
   /**
@@ -27,13 +35,15 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   list: Ref<T[]>
-  /** Page number of the last page that came; 1 before any. */
+  /** Page number of the last page that came; 0 before any. */
   pIndex: Ref<number>
+  /** Set when no page came since the last reset and the newest load failed (lost, or refused where `fetchPage` rejects). */
+  failed: Ref<boolean>
   /** Set when a page came back empty or refused; nothing clears it. */
   noData: Ref<boolean>
   /** True while the newest request of the list is out. */
   loading: Ref<boolean>
-  /** Loads page `pIndex` behind the busy indicator and appends it. */
+  /** Loads page `pIndex` + 1 (page 1 before any came) behind the busy indicator and appends it. */
   loadPage(): Promise<void>
   /** Loads page `pIndex` + 1, which becomes `pIndex` once it came; ignored while a request is out. */
   nextPage(): Promise<void>
@@ -41,13 +51,16 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** Pull-down: page 1 without the busy indicator, replacing the list once it came. */
   refresh(): Promise<void>
-  /** Empties the list, goes back to page 1 and drops every reply still out. */
+  /** Empties the list, goes back to before page 1 and drops every reply still out. */
   reset(): void
+  /** Changes rows in place (a re-read order replaced or taken off) and redraws the list once. */
+  edit(change: (rows: T[]) => void): void
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const list = ref<T[]>([]) as Ref<T[]>
-  const pIndex = ref(1)
+  const list = shallowRef<T[]>([])
+  const pIndex = ref(0)
+  const failed = ref(false)
   const noData = ref(false)
   const loading = ref(false)
   const guard = latestGuard()
@@ -71,26 +84,37 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (indicator && --busy === 0) hideLoading()
       if (guard.isLatest(ticket)) loading.value = false
     }
-    if (!guard.isLatest(ticket) || items === undefined) return
+    if (!guard.isLatest(ticket)) return
+    if (items === undefined) {
+      if (pIndex.value === 0) failed.value = true
+      return
+    }
     if (items === null || items.length === 0) noData.value = true
     if (items === null) return
     pIndex.value = page
+    failed.value = false
     apply(items)
   }
 
-  const append = (items: T[]) => (list.value = [...list.value, ...items])
-  const loadPage = () => fetch(pIndex.value, true, append)
+  function edit(change: (rows: T[]) => void): void {
+    change(list.value)
+    triggerRef(list)
+  }
+
+  const append = (items: T[]) => edit((rows) => rows.push(...items))
+  const loadPage = () => fetch(pIndex.value + 1, true, append)
 
   async function nextPage(): Promise<void> {
     if (loading.value) return
-    await fetch(pIndex.value + 1, true, append)
+    await loadPage()
   }
 
   function reset(): void {
     guard.invalidate()
     loading.value = false
+    failed.value = false
     list.value = []
-    pIndex.value = 1
+    pIndex.value = 0
   }
 
   async function reload(): Promise<void> {
@@ -101,10 +125,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function refresh(): Promise<void> {
     // Back to page 1 once it came: a failed pull-down leaves the pages shown
     // and the next arrival asks for the page after them, not page 2 again.
-    await fetch(1, false, (items) => (list.value = [...items]))
+    await fetch(1, false, (items) => (list.value = items))
   }
 
   if (options.nextOnReachBottom !== false) onReachBottom(() => void nextPage())
 
-  return { list, pIndex, noData, loading, loadPage, nextPage, reload, refresh, reset }
+  return { list, pIndex, failed, noData, loading, loadPage, nextPage, reload, refresh, reset, edit }
 }

@@ -10,6 +10,7 @@ import {
   orderPicture,
   orderSpecificationText,
   orderStatusLabel,
+  paymentCountdown,
   type OrderAction,
   type OrderRecord,
 } from '@/records/order'
@@ -18,8 +19,8 @@ export interface OrderCardView {
   key: string
   order: OrderRecord
   label: string
-  /** Milliseconds left to pay, or null for a card without the countdown. */
-  countdown: number | null
+  /** The clock time (ms) by which to pay, as read with the order, or null for a card without the countdown. */
+  payBy: number | null
   picture: string
   name: string
   count: string
@@ -59,5 +60,34 @@ export function keyedOrders(orders: OrderRecord[]): Array<{ key: string; order: 
       const n = seen.get(id) ?? 0
       seen.set(id, n + 1)
       return { key: n === 0 ? id : `${id}#${n}`, order }
+    })
+}
+
+/** The milliseconds left to pay now on a card's countdown (never below 0). */
+export function timeLeftToPay(payBy: number): number {
+  return Math.max(0, payBy - Date.now())
+}
+
+/** The countdown's end for an order read just now, or null for a card without it. */
+export function payByOf(order: OrderRecord): number | null {
+  const left = paymentCountdown(order)
+  return left === null ? null : Date.now() + left
+}
+
+/**
+ * The cards of a list, each built once per order record: a list grown by a
+ * page, or with one order replaced, builds only the new cards, and the cards
+ * drawn before keep their views (their rows redraw nothing).
+ */
+export function keptCards<C extends OrderCardView>(build: (key: string, order: OrderRecord) => C): (orders: OrderRecord[]) => C[] {
+  const kept = new WeakMap<OrderRecord, C>()
+  return (orders) =>
+    keyedOrders(orders).map(({ key, order }) => {
+      let card = kept.get(order)
+      if (!card || card.key !== key) {
+        card = build(key, order)
+        kept.set(order, card)
+      }
+      return card
     })
 }

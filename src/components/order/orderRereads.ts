@@ -4,8 +4,8 @@
 // goes on top when it belongs to the tab; an unknown outcome, or an order
 // the call does not name, reads the whole list again. The list and its
 // scroll stay otherwise.
-import type { Ref } from 'vue'
 import { isOk } from '@/common/helper'
+import type { PagedList } from '@/common/paging'
 import type { Changed } from '@/common/changes'
 import { recordOf, text } from '@/common/values'
 import { usePage } from '@/platform/pages'
@@ -18,7 +18,12 @@ export interface OrderRereads {
   apply(change: Changed, skip?: string): void
 }
 
-export function useOrderRereads(list: Ref<OrderRecord[]>, tab: () => string, reloadAll: () => void): OrderRereads {
+/** `list`: the screen's paged list, whose rows change in place through its `edit`. */
+export function useOrderRereads(
+  list: Pick<PagedList<OrderRecord>, 'list' | 'edit'>,
+  tab: () => string,
+  reloadAll: () => void,
+): OrderRereads {
   const { callApi } = usePage()
   // Only the newest read of an order is applied, so an older reply that lands last never wins.
   const newest = new Map<string, number>()
@@ -33,10 +38,10 @@ export function useOrderRereads(list: Ref<OrderRecord[]>, tab: () => string, rel
     newest.delete(id)
     const order = isOk<OrderRecord>(reply) ? recordOf<OrderRecord>(reply.Data) : null
     if (!order) return true
-    const shown = list.value.some((o) => o && text(o.OrderId) === id)
+    const shown = list.list.value.some((o) => o && text(o.OrderId) === id)
     if (placed && !shown) {
-      if (belongsToTab(tab(), order.Status)) list.value.unshift(order)
-    } else applyOrderStatus(list.value, id, order.Status, tab())
+      if (belongsToTab(tab(), order.Status)) list.edit((rows) => rows.unshift(order))
+    } else list.edit((rows) => applyOrderStatus(rows, id, order.Status, tab()))
     return true
   }
 

@@ -196,6 +196,30 @@ describe('tank detail: tabs and pages', () => {
     expect(orderIds(app)).toEqual(['P1', 'P2', 'P4'])
   })
 
+  it('a first page that failed says so, and the next arrival asks for page 1 again and shows the newest orders', async () => {
+    let fail = true
+    serve({
+      [TANKS]: ok([sampleTank({ TankId: 12 })]),
+      [LIST]: (req) => {
+        if (fail) return { status: 500, body: 'boom' }
+        return ok(req.data.pIndex === 1 ? [order('N1', '5'), order('N2', '5')] : [order(`P${String(req.data.pIndex)}`, '5')])
+      },
+    })
+    const app = await open()
+    expect(screen(app).find('[data-load-failed]').text()).toBe('加载失败，请稍后重试')
+    expect(screen(app).find('[data-empty]').exists()).toBe(false)
+    fail = false
+    const frame = screen(app).element as HTMLElement
+    Object.defineProperty(frame, 'clientHeight', { configurable: true, get: () => 800 })
+    Object.defineProperty(frame, 'scrollHeight', { configurable: true, get: () => 1000 })
+    frame.scrollTop = 200
+    frame.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(listRequests().map((d) => d.pIndex)).toEqual([1, 1])
+    expect(orderIds(app)).toEqual(['N1', 'N2'])
+    expect(screen(app).find('[data-load-failed]').exists()).toBe(false)
+  })
+
   it('an order without goods lines gets no card, as on the orders tab', async () => {
     serve({
       [TANKS]: ok([sampleTank({ TankId: 12 })]),

@@ -185,11 +185,14 @@ describe('orders tab: cards', () => {
     expect(screen(app).find('[data-empty]').text()).toBe('目前暂无订单信息~')
   })
 
-  it('an empty or refused list shows the empty view', async () => {
+  it.each([
+    ['an empty list shows the empty view', ok([]), '[data-empty]', '目前暂无订单信息~'],
+    ['a refused list says it could not load', { Result: 1, Message: '失败' }, '[data-load-failed]', '加载失败，下拉刷新重试'],
+  ])('%s', async (_, reply, selector, shown) => {
     signedIn()
-    serve({ [LIST]: { Result: 1, Message: '失败' } })
+    serve({ [LIST]: reply })
     const app = await mountApp(TAB)
-    expect(screen(app).find('[data-empty]').text()).toBe('目前暂无订单信息~')
+    expect(screen(app).find(selector).text()).toBe(shown)
     expect(mem().feedback.loadingVisible).toBe(false)
   })
 
@@ -658,5 +661,24 @@ describe('orders tab: after a money call', () => {
     await settle()
     expect(listRequests()).toHaveLength(before)
     expect(labels(app)).toEqual(['已取消', '待支付'])
+  })
+})
+
+describe('orders tab: a first page that failed', () => {
+  it('says it could not load, not that there are no orders, and the next show asks for page 1 again', async () => {
+    signedIn()
+    let fail = true
+    serve({
+      [LIST]: (req) => (fail && req.data.pSize === '20' ? { status: 500, body: 'boom' } : ok([order('N1', '5'), order('N2', '1')])),
+      '/Api/User/Info': ok(USER),
+    })
+    const app = await mountApp(TAB)
+    await settle()
+    expect(screen(app).find('[data-load-failed]').text()).toBe('加载失败，下拉刷新重试')
+    expect(screen(app).find('[data-empty]').exists()).toBe(false)
+    fail = false
+    await leaveAndReturn()
+    expect(listRequests().map((d) => d.pIndex)).toEqual([1, 1])
+    expect(orderIds(app)).toEqual(['N1', 'N2'])
   })
 })
