@@ -17,10 +17,13 @@ interface Pending {
 let pending: Pending[]
 let paged: PagedList<string>
 let wrapper: VueWrapper | undefined
+/** Rows are their own identity in the next screen opened, except those beginning with "-", which have none. */
+let keyed = false
 
 const Screen = defineComponent({
   setup() {
     paged = usePagedList<string>({
+      keyOf: keyed ? (t) => t.replace(/^-.*/, '') : undefined,
       fetchPage: (page) =>
         new Promise<string[] | null>((resolve, reject) => {
           pending.push({
@@ -74,7 +77,10 @@ function scrollTo(frame: HTMLElement, top: number) {
 
 const pages = () => pending.map((p) => p.page)
 
-afterEach(() => wrapper?.unmount())
+afterEach(() => {
+  wrapper?.unmount()
+  keyed = false
+})
 
 describe('paging by arrival at the end of the list', () => {
   it('asks for one page per arrival, never while the agent stays at the end', async () => {
@@ -223,6 +229,20 @@ describe('page outcomes', () => {
     scrollTo(frame, 200)
     expect(pages()).toEqual([1, 2, 1, 2])
     expect(paged.list.value).toEqual(['x1'])
+  })
+})
+
+describe('a row put on top while the list is shown', () => {
+  it('is not drawn twice when the next page repeats the row it pushed down', async () => {
+    keyed = true
+    const frame = await openScreen()
+    paged.loadPage()
+    await pending[0].answer(['a', 'b'])
+    paged.edit((rows) => rows.unshift('new'))
+    scrollTo(frame, 200)
+    await pending[1].answer(['b', 'c', '-x', '-x'])
+    // Rows without an identity ("-…" here) are never taken for repeats.
+    expect(paged.list.value).toEqual(['new', 'a', 'b', 'c', '-x', '-x'])
   })
 })
 

@@ -31,6 +31,13 @@ export interface PagedListOptions<T> {
   fetchPage: (pIndex: number) => Promise<T[] | null>
   /** Ask for the next page on each arrival at the screen's end (default true). */
   nextOnReachBottom?: boolean
+  /**
+   * A row's identity. A page's row already in the list is not appended again:
+   * the server's pages shift by one when a row was put on top meanwhile (an
+   * order placed while the list is shown), so the next page repeats a row.
+   * A row without one ("" or undefined) is always appended.
+   */
+  keyOf?: (row: T) => string | undefined
 }
 
 export interface PagedList<T> {
@@ -101,7 +108,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     triggerRef(list)
   }
 
-  const append = (items: T[]) => edit((rows) => rows.push(...items))
+  const keyOf = options.keyOf
+  const append = (items: T[]) =>
+    edit((rows) => {
+      if (!keyOf) return void rows.push(...items)
+      const shown = new Set(rows.map(keyOf))
+      for (const item of items) {
+        const key = keyOf(item)
+        if (!key || !shown.has(key)) rows.push(item)
+      }
+    })
   const loadPage = () => fetch(pIndex.value + 1, true, append)
 
   async function nextPage(): Promise<void> {
