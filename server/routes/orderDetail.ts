@@ -3,6 +3,7 @@
 import { fail, ok, type RouteContext, type Router } from '../router.ts'
 import type { SeedOrder } from '../seed/orders.ts'
 import type { SeedOrderDetail } from '../seed/orderHistory.ts'
+import { withTimeLeft } from './orders.ts'
 
 /** Fields the detail adds and the cancellation sets. */
 type Detailed = SeedOrder & { UpdateTime?: string; CancelRemark?: string; PaymentTimeStr?: string }
@@ -24,8 +25,8 @@ function myOrder(ctx: RouteContext): Detailed | undefined {
 }
 
 /** The detail record: the list fields plus the detail-only ones, with the order's own detail data over them. */
-function detailOf(o: Detailed, own: SeedOrderDetail = {}) {
-  const { UId: _owner, ...list } = o
+function detailOf(o: Detailed, now: number, own: SeedOrderDetail = {}) {
+  const { UId: _owner, PayBy: _payBy, ...list } = withTimeLeft(o, now)
   const goodsTotal = o.CommodityInfo.reduce((sum, c) => sum + c.Count * c.SellPrice, 0)
   const delivered = o.Status === '5'
   return {
@@ -75,7 +76,7 @@ export function register(r: Router): void {
   r.on('api_getorderdetail', (ctx) => {
     const order = myOrder(ctx)
     if (!order) return fail('订单不存在')
-    return ok(detailOf(order, ctx.state.orderDetails[order.OrderId]))
+    return ok(detailOf(order, ctx.now(), ctx.state.orderDetails[order.OrderId]))
   })
 
   // Fields: orderId. Awaiting payment or shipment becomes cancelled ("6").

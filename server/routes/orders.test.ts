@@ -46,3 +46,23 @@ describe('order list', () => {
     expect(done.Data.map((o: { OrderId: string }) => o.OrderId)).toEqual(['DD202404200001'])
   })
 })
+
+describe('time left to pay', () => {
+  it('runs down between reads of the list and the detail, and is never sent as a deadline', async () => {
+    let now = 1_700_000_000_000
+    const s = createDevServer({ now: () => now })
+    const token = openSession(s.state, findAccount(s.state, 'agent01')!)
+    const get = async (path: string, query: Record<string, string>) =>
+      JSON.parse((await s.handle({ method: 'GET', path, query: { from: 'tarvenix', ...query }, headers: { token } })).body as string)
+    const unpaid = async () => (await get(ApiUrl.api_getorderlist, { status: '1', pIndex: '1', pSize: '20' })).Data[0]
+    const first = await unpaid()
+    expect(first.DateDiffMillisecond).toBeGreaterThan(0)
+    expect(first).not.toHaveProperty('PayBy')
+    now += 60_000
+    expect((await unpaid()).DateDiffMillisecond).toBe(first.DateDiffMillisecond - 60_000)
+    now += 60_000
+    const detail = (await get(ApiUrl.api_getorderdetail, { orderId: first.OrderId })).Data
+    expect(detail.DateDiffMillisecond).toBe(first.DateDiffMillisecond - 120_000)
+    expect(detail).not.toHaveProperty('PayBy')
+  })
+})

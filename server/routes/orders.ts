@@ -15,9 +15,21 @@ const STATUS_FILTER: Record<string, string[] | null> = {
 }
 
 /** An order as the list sends it: without the owner. */
-export function listEntry(o: SeedOrder): Omit<SeedOrder, 'UId'> {
-  const { UId: _owner, ...rest } = o
+export function listEntry(o: SeedOrder, now: number): Omit<SeedOrder, 'UId' | 'PayBy'> {
+  const { UId: _owner, PayBy: _payBy, ...rest } = withTimeLeft(o, now)
   return rest
+}
+
+/**
+ * The order with its time left to pay as the real server counts it: the
+ * seeded or placed time left runs down from the first time the order is
+ * read, so that a screen reading an unpaid order again sees less time left,
+ * never the same or more.
+ */
+export function withTimeLeft<O extends SeedOrder>(o: O, now: number): O {
+  if (!(o.DateDiffMillisecond > 0)) return o
+  o.PayBy ??= now + o.DateDiffMillisecond
+  return { ...o, DateDiffMillisecond: Math.max(0, o.PayBy - now) }
 }
 
 const contains = (text: string, part: string) => !part || text.includes(part)
@@ -64,6 +76,6 @@ export function register(r: Router): void {
       // Newest first.
       .sort((a, b) => (a.CreateTime < b.CreateTime ? 1 : a.CreateTime > b.CreateTime ? -1 : 0))
     const page = found.slice((pIndex - 1) * pSize, pIndex * pSize)
-    return ok(page.map(listEntry))
+    return ok(page.map((o) => listEntry(o, ctx.now())))
   })
 }

@@ -41,6 +41,6 @@ export function register(r: Router): void {
       .filter((o) => !wanted || wanted.includes(o.Status))
       // Newest first.
       .sort((a, b) => (a.CreateTime < b.CreateTime ? 1 : a.CreateTime > b.CreateTime ? -1 : 0))
-    return ok(found.slice((pIndex - 1) * pSize, pIndex * pSize).map(listEntry))
+    return ok(found.slice((pIndex - 1) * pSize, pIndex * pSize).map((o) => listEntry(o, ctx.now())))
   })
 }

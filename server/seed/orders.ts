@@ -43,6 +43,11 @@ export interface SeedOrder {
   Phone: string
   /** "" until completed; the completion-time filter reads it. */
   CompletionTimeStr: string
+  /**
+   * When the time left to pay runs out (ms since 1970), set the first time
+   * the order is read; never sent to the app (see `withTimeLeft`).
+   */
+  PayBy?: number
 }
 
 const HOUR = 3_600_000
