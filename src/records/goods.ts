@@ -75,9 +75,6 @@ export const DELIVERY_LABEL: Record<DeliveryType, string> = { 1: 'Orvane配送',
 /** 1 delivery only, 2 self-pickup only, 3 the agent chooses. */
 export type CanBuyType = 1 | 2 | 3
 
-/** What a popup of the ordering road reports through `showDialog`. */
-export type DialogResult = false | -1 | 1
-
 /** What a host gives to the goods selection box. */
 export type fromData =
   { type: 1; goodsData: goodsInfo; canBugLiquidMedium: unknown[] } | { type: 2; goodsData: goodsInfo; canBuyTankList: CurrentTank[] }

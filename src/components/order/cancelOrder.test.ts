@@ -15,18 +15,16 @@ function host() {
   const Host = defineComponent({
     setup() {
       const shown = ref(true)
-      const onDialog = (v: unknown) => {
-        if (v === 1) reloads.value++
-        shown.value = false
-      }
-      return () => (shown.value ? h(CancelOrder, { orderId: 'O-1', onShowDialog: onDialog }) : h('p', 'closed'))
+      const onCancelled = () => reloads.value++
+      const onClosed = () => (shown.value = false)
+      return () => (shown.value ? h(CancelOrder, { orderId: 'O-1', onCancelled, onClosed }) : h('p', 'closed'))
     },
   })
   return { wrapper: mount(Host), reloads }
 }
 
 describe('cancelOrder', () => {
-  it('cancels the order, reports 1 once, and the host reloads', async () => {
+  it('cancels the order, reports cancelled once, and the host reloads', async () => {
     useStore().token = 'tk-1'
     serve({ [CANCEL]: { Result: 0, Data: null, Message: '' } })
     const { wrapper, reloads } = host()
@@ -55,7 +53,8 @@ describe('cancelOrder', () => {
     await popup.find('[data-button="confirm"]').trigger('click')
     await settle()
     expect(mem().http.sentTo(CANCEL)).toHaveLength(1)
-    expect(popup.emitted('showDialog')).toEqual([[1]])
+    expect(popup.emitted('cancelled')).toEqual([[]])
+    expect(popup.emitted('closed')).toEqual([[]])
   })
 
   it('a refusal keeps it open without a message; "知道了" then closes without a reload', async () => {
@@ -79,6 +78,7 @@ describe('cancelOrder', () => {
     await popup.find('[data-button="confirm"]').trigger('click')
     await settle()
     expect(mem().feedback.lastToast).toBe('请求错误，请重试！')
-    expect(popup.emitted('showDialog')).toBeUndefined()
+    expect(popup.emitted('cancelled')).toBeUndefined()
+    expect(popup.emitted('closed')).toBeUndefined()
   })
 })

@@ -34,8 +34,8 @@ async function type(wrapper: ReturnType<typeof mount>, field: string, value: str
 }
 
 describe('consignInfo', () => {
-  function open(loadTank: () => unknown = () => undefined) {
-    return mount(ConsignInfo, { props: { tankCode: 'ST-011', loadTank } })
+  function open() {
+    return mount(ConsignInfo, { props: { tankCode: 'ST-011' } })
   }
 
   it('starts empty and keeps at most 11 characters of the name', async () => {
@@ -63,11 +63,10 @@ describe('consignInfo', () => {
     expect(mem().http.sentTo(UPDATE)).toHaveLength(0)
   })
 
-  it('saves, reloads the host tanks and reports false', async () => {
+  it('saves once and reports saved', async () => {
     useStore().token = 'tk-9'
     serveAll({ Result: 0, Data: null, Message: '' })
-    let reloads = 0
-    const modal = open(() => reloads++)
+    const modal = open()
     await type(modal, 'name', '李四')
     await type(modal, 'phone', '13900001111')
     await modal.find('[data-button="confirm"]').trigger('click')
@@ -79,24 +78,22 @@ describe('consignInfo', () => {
     expect(sent[0].headers.token).toBe('tk-9')
     expect(sent[0].data).toMatchObject({ stCode: 'ST-011', receiverName: '李四', receiverPhone: '13900001111', from: 'tarvenix' })
     expect(mem().feedback.lastToast).toBe('修改成功')
-    expect(reloads).toBe(1)
-    expect(modal.emitted('showDialog')).toEqual([[false]])
+    expect(modal.emitted()).toMatchObject({ saved: [[]] })
+    expect(modal.emitted('closed')).toBeUndefined()
   })
 
   it('a refused change keeps the modal open and shows the reason', async () => {
     serveAll({ Result: 1, Message: '无权修改' })
-    let reloads = 0
-    const modal = open(() => reloads++)
+    const modal = open()
     await type(modal, 'name', '李四')
     await type(modal, 'phone', '13900001111')
     await modal.find('[data-button="confirm"]').trigger('click')
     await settle()
     expect(mem().feedback.toasts.map((t) => t.title)).toEqual(['无权修改'])
-    expect(reloads).toBe(0)
-    expect(modal.emitted('showDialog')).toBeUndefined()
+    expect(modal.emitted('saved')).toBeUndefined()
     expect((modal.find('[data-field="name"] input').element as HTMLInputElement).value).toBe('李四')
     await modal.find('[data-button="cancel"]').trigger('click')
-    expect(modal.emitted('showDialog')).toEqual([[false]])
+    expect(modal.emitted('closed')).toEqual([[]])
   })
 })
 

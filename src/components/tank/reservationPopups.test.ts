@@ -21,29 +21,31 @@ const SEND = ApiUrl.api_getverification
 const CHECK = ApiUrl.api_checkverification
 const WRONG = DEV_VERIFICATION_CODE === '000000' ? '111111' : '000000'
 
+/** The events each popup reports, every one a way out. */
+const EVENTS = new Map<Component, string[]>([
+  [TankPayment, ['noBalance', 'paid', 'closed']],
+  [Reason, ['closed', 'callService', 'cancelled']],
+])
+
 /**
  * A host as the home tab builds it: the popup exists while its flag is set,
- * every report clears the flag, and the host methods record their calls.
+ * and closed or noBalance clear it; every report is recorded.
  */
 function host(popup: Component, props: Record<string, unknown>) {
-  const calls: unknown[] = []
+  const calls: string[] = []
   const Host = defineComponent({
     setup() {
       const shown = ref(true)
-      const onShowDialog = (v: unknown) => {
-        calls.push(['showDialog', v])
-        shown.value = false
-      }
-      return () =>
-        shown.value
-          ? h(popup, {
-              ...props,
-              loadreserveTank: () => calls.push('loadreserveTank'),
-              changeSwiper: (i: number) => calls.push(['changeSwiper', i]),
-              callPhone: () => calls.push('callPhone'),
-              onShowDialog,
-            })
-          : h('p', 'closed')
+      const listeners = Object.fromEntries(
+        EVENTS.get(popup)!.map((name) => [
+          `on${name[0].toUpperCase()}${name.slice(1)}`,
+          () => {
+            calls.push(name)
+            if (name === 'closed' || name === 'noBalance') shown.value = false
+          },
+        ]),
+      )
+      return () => (shown.value ? h(popup, { ...props, ...listeners }) : h('p', 'closed'))
     },
   })
   return { wrapper: mount(Host), calls }
@@ -88,39 +90,39 @@ describe('tankPayment against the development server', () => {
 
     await typeCode(wrapper, DEV_VERIFICATION_CODE)
     expect(mem().http.sentTo(PAY)[0].data).toMatchObject({ reserveId: 512, from: 'tarvenix' })
-    expect(calls).toEqual([['showDialog', false], 'loadreserveTank'])
+    expect(calls).toEqual(['paid', 'closed'])
     expect(wrapper.text()).toBe('closed')
     expect(server.state.tankReserves.find((r) => r.ReserveId === 512)!.Status).toBe(6)
     expect(Number(server.state.accounts[0].info.CanUseBalance)).toBe(0)
     expect(mem().feedback.loadingVisible).toBe(false)
   })
 
-  it('reports -1 for an amount above the balance and shows nothing', async () => {
+  it('reports noBalance for an amount above the balance and shows nothing', async () => {
     const server = useDevServer()
     signIn(login(server, 'agent01'))
     const { wrapper, calls } = host(TankPayment, { payTankData: { id: 505 } })
     await settle()
-    expect(calls).toEqual([['showDialog', -1]])
+    expect(calls).toEqual(['noBalance'])
     expect(wrapper.text()).toBe('closed')
     expect(mem().http.sentTo(SEND)).toHaveLength(0)
   })
 })
 
 describe('tankPayment balance test', () => {
-  it.each<[unknown, unknown, 'panel' | -1]>([
+  it.each<[unknown, unknown, 'panel' | 'noBalance']>([
     [10000, 10000, 'panel'],
     ['10000.00', 10000, 'panel'],
-    [10000.01, '10000', -1],
+    [10000.01, '10000', 'noBalance'],
     ['', '0', 'panel'],
-    [5, '', -1],
+    [5, '', 'noBalance'],
     ['900', '1000.5', 'panel'],
     // Unreadable amounts never pass.
-    ['12元', 100, -1],
-    [null, 100, -1],
-    [10, null, -1],
-    [{}, 100, -1],
-    [5, 'abc', -1],
-    ['1e3', 5000, -1],
+    ['12元', 100, 'noBalance'],
+    [null, 100, 'noBalance'],
+    [10, null, 'noBalance'],
+    [{}, 100, 'noBalance'],
+    [5, 'abc', 'noBalance'],
+    ['1e3', 5000, 'noBalance'],
   ])('amount %j against the balance %j: %s', async (amount, balance, expected) => {
     signIn()
     serve({
@@ -133,7 +135,7 @@ describe('tankPayment balance test', () => {
       expect(wrapper.find('[data-panel="code"]').exists()).toBe(true)
       expect(calls).toEqual([])
     } else {
-      expect(calls).toEqual([['showDialog', -1]])
+      expect(calls).toEqual(['noBalance'])
     }
   })
 })
@@ -149,13 +151,13 @@ describe('tankPayment when it cannot load', () => {
     ],
     ['the reservation is missing from a success', { [USER]: ok({ CanUseBalance: 100 }), [RESERVE]: ok(null) }, '请求错误，请重试！'],
     ['the reservation call fails in transport', { [USER]: ok({ CanUseBalance: 100 }) }, '请求错误，请重试！'],
-  ])('reports false with a message when %s, so the host can open it again', async (_, routes, message) => {
+  ])('reports closed with a message when %s, so the host can open it again', async (_, routes, message) => {
     signIn()
     serve(routes)
     const { wrapper, calls } = host(TankPayment, { payTankData: { id: 5 } })
     await settle()
     expect(mem().feedback.toastTitles).toEqual([message])
-    expect(calls).toEqual([['showDialog', false]])
+    expect(calls).toEqual(['closed'])
     expect(wrapper.text()).toBe('closed')
     expect(mem().feedback.loadingVisible).toBe(false)
   })
@@ -174,7 +176,7 @@ describe('tankPayment code panel', () => {
     return host(TankPayment, { payTankData: { id: 7 } })
   }
 
-  it('a refused payment shows its Message and keeps the panel open, cells emptied; the close picture reports false', async () => {
+  it('a refused payment shows its Message and keeps the panel open, cells emptied; the close picture reports closed', async () => {
     const { wrapper, calls } = panel({ Result: 1, Message: '支付失败' })
     await settle()
     await typeCode(wrapper, '123456')
@@ -184,7 +186,7 @@ describe('tankPayment code panel', () => {
     expect((wrapper.find('input.code-input-field').element as HTMLInputElement).value).toBe('')
     expect(calls).toEqual([])
     await wrapper.find('[data-button="close"]').trigger('click')
-    expect(calls).toEqual([['showDialog', false]])
+    expect(calls).toEqual(['closed'])
   })
 
   it('a refused send shows its message and the busy indicator goes; "没收到验证码？" opens the help', async () => {
@@ -221,7 +223,7 @@ describe('reason', () => {
     expect(mem().http.sentTo(RESERVE)[0].data).toMatchObject({ reserveId: 5, from: 'tarvenix' })
   })
 
-  it('cancels at once, reports false, reloads the reservations and returns the swiper to its first page', async () => {
+  it('cancels at once and reports cancelled, then closed', async () => {
     const server = useDevServer()
     signIn(login(server, 'agent01'))
     const { wrapper, calls } = host(Reason, { message: 503 })
@@ -233,11 +235,11 @@ describe('reason', () => {
     await settle()
     expect(mem().http.sentTo(CANCEL)).toHaveLength(1)
     expect(mem().feedback.modals).toHaveLength(0)
-    expect(calls).toEqual([['showDialog', false], 'loadreserveTank', ['changeSwiper', 0]])
+    expect(calls).toEqual(['cancelled', 'closed'])
     expect(server.state.tankReserves.find((r) => r.ReserveId === 503)!.Status).toBe(8)
   })
 
-  it('a refused cancellation keeps it open without a message; "联系客服" reports false and calls', async () => {
+  it('a refused cancellation keeps it open without a message; "联系客服" reports callService', async () => {
     signIn()
     serve({ [RESERVE]: ok(sampleReserve({ Status: 3 })), [CANCEL]: { Result: 1, Message: '无法取消' } })
     const { wrapper, calls } = host(Reason, { message: 5 })
@@ -247,6 +249,6 @@ describe('reason', () => {
     expect(mem().feedback.toasts).toHaveLength(0)
     expect(calls).toEqual([])
     await wrapper.find('[data-button="service"]').trigger('click')
-    expect(calls).toEqual([['showDialog', false], 'callPhone'])
+    expect(calls).toEqual(['callService', 'closed'])
   })
 })

@@ -7,7 +7,6 @@ import TankCard from './TankCard.vue'
 import ConsignInfo from './consignInfo.vue'
 import CancelOrder from '@/components/order/cancelOrder.vue'
 import { isOk } from '@/common/helper'
-import type { DialogResult } from '@/records/goods'
 import { toTankCopy, type CurrentTank, type TankCopy } from '@/records/tank'
 import { updateLeakWarning } from './leakReset'
 import { useStore } from '@/store'
@@ -44,8 +43,11 @@ const TankHost = defineComponent({
         showConsignInfo.value
           ? h(ConsignInfo, {
               tankCode: tankSTCode.value,
-              loadTank,
-              onShowDialog: (v: DialogResult) => (showConsignInfo.value = v !== false),
+              onSaved: async () => {
+                await loadTank()
+                showConsignInfo.value = false
+              },
+              onClosed: () => (showConsignInfo.value = false),
             })
           : null,
       ])
@@ -80,12 +82,13 @@ describe('tank cards with the server', () => {
   it('the receiver editor of another agent’s tank code is refused and stays open', async () => {
     const server = useDevServer()
     useStore().token = login(server, 'agent01')
-    const modal = mount(ConsignInfo, { props: { tankCode: 'ST-GZ-2001', loadTank: () => undefined } })
+    const modal = mount(ConsignInfo, { props: { tankCode: 'ST-GZ-2001' } })
     await modal.find('[data-field="name"] input').setValue('周工')
     await modal.find('[data-field="phone"] input').setValue('13711112222')
     await modal.find('[data-button="confirm"]').trigger('click')
     await settle()
-    expect(modal.emitted('showDialog')).toBeUndefined()
+    expect(modal.emitted()).not.toHaveProperty('saved')
+    expect(modal.emitted()).not.toHaveProperty('closed')
     expect(server.state.tanks.find((t) => t.STCode === 'ST-GZ-2001')!.ContactsName).toBe('王工')
   })
 
@@ -95,13 +98,13 @@ describe('tank cards with the server', () => {
     const own = mount(CancelOrder, { props: { orderId: 'DD202404280001' } })
     await own.find('[data-button="confirm"]').trigger('click')
     await settle()
-    expect(own.emitted('showDialog')).toEqual([[1]])
+    expect(own.emitted('cancelled')).toEqual([[]])
     expect(server.state.orders.find((o) => o.OrderId === 'DD202404280001')!.Status).toBe('6')
 
     const foreign = mount(CancelOrder, { props: { orderId: 'DD202404150001' } })
     await foreign.find('[data-button="confirm"]').trigger('click')
     await settle()
-    expect(foreign.emitted('showDialog')).toBeUndefined()
+    expect(foreign.emitted('cancelled')).toBeUndefined()
     expect(server.state.orders.find((o) => o.OrderId === 'DD202404150001')!.Status).toBe('5')
   })
 })

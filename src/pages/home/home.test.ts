@@ -411,9 +411,9 @@ describe('tank cards', () => {
     const pop = w.findComponent(PaymentPop)
     expect(pop.props('paymentData')).toEqual({ from: '1', tankId: 12, medium: '氮气' })
 
-    // Whatever the popup reports, the tanks are reloaded; -1 leads to paymentNoMoney.
+    // Whatever the popup reports, the tanks are reloaded; noBalance leads to paymentNoMoney.
     const before = mem().http.sentTo(TANKS).length
-    pop.vm.$emit('showDialog', -1)
+    pop.vm.$emit('noBalance')
     await settle()
     expect(w.findComponent(PaymentPop).exists()).toBe(false)
     expect(w.find('[data-dialog="no-money"]').exists()).toBe(true)
@@ -577,7 +577,7 @@ describe('reservation cards', () => {
     await settle()
     const pay = w.findComponent(TankPayment)
     expect(pay.props('payTankData')).toEqual({ id: 1 })
-    pay.vm.$emit('showDialog', -1)
+    pay.vm.$emit('noBalance')
     await settle()
     expect(w.findComponent(TankPayment).exists()).toBe(false)
     expect(w.find('[data-dialog="no-money"]').exists()).toBe(true)
@@ -603,6 +603,28 @@ describe('reservation cards', () => {
     expect(mem().feedback.modals.map((m) => m.confirmText)).toEqual(['我知道了'])
     expect(mem().http.sentTo(RESERVES)).toHaveLength(before + 1)
     expect(button(w, '立即支付')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('a paid reservation closes tankPayment and reads the reservations again; "联系客服" of reason closes it and dials', async () => {
+    home({ [TANKS]: { Result: 0, Data: [] }, [RESERVES]: { Result: 0, Data: three } })
+    const w = await open()
+    mem().http.respond(() => new Promise(() => {})) // keep the popups loading
+    await button(w, '立即支付')!.trigger('click')
+    await settle()
+    const before = mem().http.sentTo(RESERVES).length
+    w.findComponent(TankPayment).vm.$emit('paid')
+    w.findComponent(TankPayment).vm.$emit('closed')
+    await settle()
+    expect(w.findComponent(TankPayment).exists()).toBe(false)
+    expect(mem().http.sentTo(RESERVES)).toHaveLength(before + 1)
+
+    await button(w, '查看原因')!.trigger('click')
+    await settle()
+    await w.find('[data-dialog="reason"] [data-button="service"]').trigger('click')
+    await settle()
+    expect(w.find('[data-dialog="reason"]').exists()).toBe(false)
+    expect(mem().device.phoneCalls).toEqual([settings.customerServicePhone])
     w.unmount()
   })
 

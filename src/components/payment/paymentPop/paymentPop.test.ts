@@ -144,36 +144,44 @@ function buyServer(
 
 /**
  * A host as the screens build it: the popup exists only while its flag is
- * set; -1 replaces it by paymentNoMoney; it may lend `closePayGetorder`.
+ * set, which closed clears; noBalance replaces it by paymentNoMoney. The host
+ * reads its orders once a new order was placed (as the tank detail does), for
+ * an unpaid one when its placing lands.
  */
-function mountHost(data: paymentData, options: { withReload?: boolean } = {}) {
-  const log = { dialogs: [] as unknown[], reloads: 0 }
+function mountHost(data: paymentData) {
+  const log = { dialogs: [] as string[], reloads: 0 }
   const showPayment = ref(true)
   const showNoMoney = ref(false)
   const Host = defineComponent({
     setup() {
-      const onPayDialog = (v: unknown) => {
-        log.dialogs.push(v)
-        if (v === -1) {
-          showPayment.value = false
-          showNoMoney.value = true
-        } else {
-          showPayment.value = v as boolean
-        }
-      }
-      const closePayGetorder = () => {
-        log.reloads++
-      }
+      const report = (name: string) => log.dialogs.push(name)
+      const reload = () => log.reloads++
       return () =>
         h('div', [
           showPayment.value
             ? h(PaymentPop, {
                 paymentData: data,
-                onShowDialog: onPayDialog,
-                ...(options.withReload ? { closePayGetorder } : {}),
+                onClosed: () => {
+                  report('closed')
+                  showPayment.value = false
+                },
+                onPaid: () => report('paid'),
+                onPlaced: () => {
+                  report('placed')
+                  reload()
+                },
+                onLeftUnpaid: (placing: Promise<string | null>) => {
+                  report('leftUnpaid')
+                  void placing.then((id) => id !== null && reload())
+                },
+                onNoBalance: () => {
+                  report('noBalance')
+                  showPayment.value = false
+                  showNoMoney.value = true
+                },
               })
             : null,
-          showNoMoney.value ? h(PaymentNoMoney, { onShowDialog: (v: unknown) => (showNoMoney.value = v as boolean) }) : null,
+          showNoMoney.value ? h(PaymentNoMoney, { onClosed: () => (showNoMoney.value = false) }) : null,
         ])
     },
   })
@@ -225,7 +233,7 @@ const cells = (w: VueWrapper) => w.findComponent(CodeInput).vm.value
 describe('mode 1: ordering for a tank', () => {
   it('walks the whole road: box, pricing, code, payment and the payment-success screen', async () => {
     const st = buyServer()
-    const { wrapper, log, showPayment } = mountHost({ from: '1', tankId: '11', medium: '氧气' }, { withReload: true })
+    const { wrapper, log, showPayment } = mountHost({ from: '1', tankId: '11', medium: '氧气' })
     expect(mem().feedback.loadingEvents[0]).toMatchObject({ kind: 'show', title: '加载中', mask: true })
     await settle()
     expect(mem().feedback.loadingVisible).toBe(false)
@@ -278,7 +286,7 @@ describe('mode 1: ordering for a tank', () => {
     })
     expect(opened()).toEqual([{ path: 'pages/my/order/payment', query: { orderId: 'DD1' } }])
     expect(log.reloads).toBe(1)
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['placed', 'closed'])
     expect(showPayment.value).toBe(false)
     // Every call began with the agent check.
     expect(mem().http.sentTo(USER).length).toBeGreaterThanOrEqual(4)
@@ -290,16 +298,16 @@ describe('mode 1: ordering for a tank', () => {
     const { log } = mountHost({ from: '1', tankId: 11, medium: '氧气' })
     await settle()
     expect(mem().feedback.lastToast).toBe('商品已下架')
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['closed'])
     expect(mem().http.sentTo(CONFIRM)).toHaveLength(0)
   })
 
-  it('closing the box without ordering reports false', async () => {
+  it('closing the box without ordering reports closed', async () => {
     buyServer()
     const { wrapper, log } = mountHost({ from: '1', tankId: 11, medium: '氧气' })
     await settle()
     await tap(wrapper, '[data-button="close"]')
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['closed'])
   })
 
   it('ChargingType 2 for an asked delivery: the panel shows "买家自提" and the order goes out as a pickup', async () => {
@@ -330,7 +338,7 @@ describe('against the development server', () => {
     expect(rowText(wrapper, 'chosen')).toBe('已选江苏省-南京市-鼓楼区/工业级')
     await sendCode(wrapper)
     await typeCode(wrapper, DEV_VERIFICATION_CODE)
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['placed', 'closed'])
     const orderId = opened()[0].query.orderId
     expect(server.state.orders.find((o) => o.OrderId === orderId)).toMatchObject({ Status: '2', PayAmount: 6360 })
     expect(findAccount(server.state, 'agent01')!.info.CanUseBalance).toBe(3640)
@@ -350,7 +358,7 @@ describe('balance', () => {
     await tap(wrapper, '[data-button="plus"]')
     await tap(wrapper, '[data-button="buy"]')
     if (tooLow) {
-      expect(log.dialogs).toEqual([-1])
+      expect(log.dialogs).toEqual(['noBalance'])
       expect(showNoMoney.value).toBe(true)
       expect(wrapper.text()).toContain('预付款余额不足')
       expect(wrapper.text()).toContain('请确保您账户中的预付款余额')
@@ -365,11 +373,11 @@ describe('balance', () => {
     const pay = mount(PaymentNoMoney)
     await pay.find('[data-button="recharge"]').trigger('click')
     await settle()
-    expect(pay.emitted('showDialog')).toEqual([[false]])
+    expect(pay.emitted('closed')).toEqual([[]])
     expect(opened()).toEqual([{ path: 'pages/my/andanceChange/andanceChange', query: {} }])
     const close = mount(PaymentNoMoney)
     await close.find('[data-button="close"]').trigger('click')
-    expect(close.emitted('showDialog')).toEqual([[false]])
+    expect(close.emitted('closed')).toEqual([[]])
   })
 })
 
@@ -479,7 +487,7 @@ describe('mode 2: an order from the product screen', () => {
     await wrapper.findComponent(CancelPay).find('[data-button="close"]').trigger('click')
     await settle()
     expect(st.placed).toHaveLength(0)
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['leftUnpaid', 'closed'])
   })
 
   it('a quantity of 0 is not placed: "商品信息有误，请稍后再试"', async () => {
@@ -516,7 +524,7 @@ describe('mode 3: paying an existing order', () => {
     await typeCode(wrapper)
     expect(st.paid).toEqual(['DD9'])
     expect(st.placed).toHaveLength(0)
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['paid', 'closed'])
     expect(opened()).toEqual([{ path: 'pages/my/order/payment', query: { orderId: 'DD9' } }])
   })
 
@@ -528,7 +536,7 @@ describe('mode 3: paying an existing order', () => {
     await settle()
     expect(st.placed).toHaveLength(0)
     expect(st.paid).toHaveLength(0)
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['closed'])
   })
 })
 
@@ -583,7 +591,7 @@ describe('the code panel', () => {
 describe('leaving an order unpaid', () => {
   it('close → "我知道了" places exactly one unpaid order, opens no success screen, and the host reloads when it lands', async () => {
     const st = buyServer({ hold: [SUBMIT] })
-    const { wrapper, log } = mountHost(productOrder({ buyType: 2 }), { withReload: true })
+    const { wrapper, log } = mountHost(productOrder({ buyType: 2 }))
     await settle()
     await tap(wrapper, '[data-button="close"]')
     expect(panelShown(wrapper)).toBe(false)
@@ -596,7 +604,7 @@ describe('leaving an order unpaid', () => {
     await prompt.find('[data-button="close"]').trigger('click')
     await settle()
     // The host is released at once, while the placing is still out.
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['leftUnpaid', 'closed'])
     expect(st.placed).toHaveLength(1)
     expect(st.placed[0]).toMatchObject({ isAutoPay: 0 })
     expect(log.reloads).toBe(0)
@@ -604,7 +612,7 @@ describe('leaving an order unpaid', () => {
     await settle()
     expect(log.reloads).toBe(1)
     expect(opened()).toEqual([])
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['leftUnpaid', 'closed'])
   })
 
   it('"立即支付" returns to the panel as it was', async () => {
@@ -647,7 +655,7 @@ describe('faults that used to leave the host stuck or the agent uninformed', () 
 
     await typeCode(wrapper)
     expect(opened()).toEqual([{ path: 'pages/my/order/payment', query: { orderId: paidId } }])
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual([path === SUBMIT ? 'placed' : 'paid', 'closed'])
   })
 
   it('after a refused placing the close picture still asks "当前订单未支付"', async () => {
@@ -666,17 +674,17 @@ describe('faults that used to leave the host stuck or the agent uninformed', () 
     ['no goods of the medium', forTank, { goods: { List: [], BigList: [] } }, '暂无可订购的商品'],
     ['the pricing is refused', productOrder(), { routes: { [CONFIRM]: refused('该规格暂无报价') } }, '该规格暂无报价'],
     ['the pricing carries no amount', productOrder(), { routes: { [CONFIRM]: ok({ ChargingType: 3 }) } }, '请求错误，请重试！'],
-  ])('the popup stops when %s: a toast, the indicator hidden, and false', async (_, data, server, toast) => {
+  ])('the popup stops when %s: a toast, the indicator hidden, and closed', async (_, data, server, toast) => {
     const { log } = await openPanel(data, server)
     expect(mem().feedback.lastToast).toBe(toast)
     expect(mem().feedback.loadingVisible).toBe(false)
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['closed'])
   })
 
   it('mode 3 stops when the order cannot be read', async () => {
     const { log } = await openPanel({ from: '3', orderid: 'X' }, { routes: { [DETAIL]: refused('订单不存在') } })
     expect(mem().feedback.lastToast).toBe('订单不存在')
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['closed'])
   })
 
   it('a transport failure at creation releases the host after the request’s own message', async () => {
@@ -686,7 +694,7 @@ describe('faults that used to leave the host stuck or the agent uninformed', () 
     const { log } = mountHost({ from: '1', tankId: 11, medium: '氧气' })
     await settle()
     expect(mem().feedback.lastToast).toBe('请求错误，请重试！')
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual(['closed'])
   })
 
   it('a user who is no longer an agent is signed out and the popup says nothing more', async () => {
@@ -717,6 +725,6 @@ describe('faults that used to leave the host stuck or the agent uninformed', () 
     expect(mem().http.sentTo(path)).toHaveLength(1)
     if (path === SUBMIT) expect(st.placed).toEqual([expect.objectContaining({ isAutoPay: 1 })])
     else expect(st.placed).toHaveLength(0)
-    expect(log.dialogs).toEqual([false])
+    expect(log.dialogs).toEqual([path === SUBMIT ? 'placed' : 'paid', 'closed'])
   })
 })

@@ -255,10 +255,10 @@ describe('tank detail: returning to the screen', () => {
     await screen(app).find('[data-order="O1"] [data-action="pay"]').trigger('click')
     await settle()
     expect(pop.opened.at(-1)?.paymentData).toEqual({ from: '3', orderid: 'O1' })
-    expect(pop.opened.at(-1)?.closePayGetorder).toBeTypeOf('function')
 
     paid = true
-    pop.opened.at(-1)!.report(false)
+    pop.opened.at(-1)!.report('paid', 'O1')
+    pop.opened.at(-1)!.report('closed')
     await leaveAndReturn()
     expect(screen(app).find('[data-popup="payment"]').exists()).toBe(false)
     expect(mem().http.sentTo(DETAIL).at(-1)?.data).toMatchObject({ orderId: 'O1', from: 'tarvenix' })
@@ -338,10 +338,27 @@ describe('tank detail: returning to the screen', () => {
     await settle()
     expect(pop.opened).toHaveLength(1)
     expect(pop.opened[0].paymentData).toEqual({ from: '1', tankId: 12, medium: '氮气' })
-    pop.opened[0].report(-1)
+    pop.opened[0].report('noBalance')
     await settle()
     expect(screen(app).find('[data-popup="payment"]').exists()).toBe(false)
     expect(screen(app).find('[data-dialog="no-money"]').exists()).toBe(true)
+  })
+
+  it('an order left unpaid through "下单": the popup goes at once, the list reloads once the placing lands', async () => {
+    serve({ [TANKS]: ok([sampleTank({ TankId: 12 })]), [LIST]: ok([]) })
+    const app = await open()
+    await screen(app).find('[data-tank-card] .action.order').trigger('click')
+    await settle()
+    const before = listRequests().length
+    let land!: (id: string | null) => void
+    pop.opened[0].report('leftUnpaid', new Promise<string | null>((r) => (land = r)))
+    pop.opened[0].report('closed')
+    await settle()
+    expect(screen(app).find('[data-popup="payment"]').exists()).toBe(false)
+    expect(listRequests()).toHaveLength(before)
+    land('DD3')
+    await settle()
+    expect(listRequests()).toHaveLength(before + 1)
   })
 
   it('an order placed through "下单": the chosen tab reloads; a reload still out when the screen hides never mixes into the list on return', async () => {
@@ -367,8 +384,8 @@ describe('tank detail: returning to the screen', () => {
 
     await screen(app).find('[data-tank-card] .action.order').trigger('click')
     await settle()
-    pop.opened[0].closePayGetorder!()
-    pop.opened[0].report(false)
+    pop.opened[0].report('placed', 'DD1')
+    pop.opened[0].report('closed')
     await settle()
     expect(listRequests().at(-1)).toMatchObject({ status: '1', pIndex: 1 })
 

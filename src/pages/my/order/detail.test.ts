@@ -113,7 +113,8 @@ describe('order detail: awaiting payment', () => {
     expect(detailReads()).toHaveLength(1)
 
     status = '2'
-    pop.opened[0].report(false)
+    pop.opened[0].report('paid', 'O1')
+    pop.opened[0].report('closed')
     await settle()
     expect(detailReads()).toHaveLength(2)
     expect(screen(app).find('[data-popup="payment"]').exists()).toBe(false)
@@ -127,7 +128,7 @@ describe('order detail: awaiting payment', () => {
     const app = await openDetail()
     expect(screen(app).find('[data-time-left]').text()).toBe('10:0:0')
     await screen(app).find('[data-action="pay"]').trigger('click')
-    pop.opened[0].report(-1)
+    pop.opened[0].report('noBalance')
     await settle()
     expect(app.find('[data-dialog="no-money"]').exists()).toBe(true)
     expect(detailReads()).toHaveLength(1)

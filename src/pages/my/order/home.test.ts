@@ -341,7 +341,7 @@ describe('orders tab: paying from a card', () => {
     // The tap did only the button's action.
     expect(current.stack.top?.ctx.route.path).toBe(ROUTE)
 
-    pop.opened[0].report(-1)
+    pop.opened[0].report('noBalance')
     await settle()
     expect(screen(app).find('[data-popup="payment"]').exists()).toBe(false)
     expect(app.find('[data-dialog="no-money"]').exists()).toBe(true)

@@ -115,7 +115,7 @@ describe('tank warnings', () => {
     await settle()
     expect(nav).not.toHaveBeenCalled()
     expect(pop.opened.map((p) => p.paymentData)).toEqual([{ from: '1', tankId: 8, medium: '氩气' }])
-    pop.opened[0].report(-1)
+    pop.opened[0].report('noBalance')
     await settle()
     expect(screen(app).find('[data-popup="payment"]').exists()).toBe(false)
     await screen(app).find('[data-dialog="no-money"] [data-button="close"]').trigger('click')
