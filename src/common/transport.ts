@@ -9,6 +9,9 @@ import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
 import { endpoint, keyOfPath, sendsToken, type ApiKey, type BusyWhileOut, type MoneyCall } from './apiUrl'
 import { REQUEST_ERROR, isApiReply, isOk, showFailure, showLoading, showToast, type ApiReply } from './replies'
+import { tokenSource } from './token'
+
+export { setTokenSource } from './token'
 
 export const URI = {
   request: settings.apiBase,
@@ -365,13 +368,6 @@ export function watchMoney(reread: () => void): MoneyWatch {
       return due
     },
   }
-}
-
-let tokenSource: () => string = () => ''
-
-/** The store tells the request client where the sign-in token is. */
-export function setTokenSource(source: () => string): void {
-  tokenSource = source
 }
 
 export interface CallOptions {

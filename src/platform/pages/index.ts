@@ -3,6 +3,7 @@
 import { inject, type InjectionKey } from 'vue'
 import { platform, setFeedbackOwnerSource } from '@/platform'
 import type { PageCalls, Transport } from '@/common/transport'
+import { REQUEST_ERROR, showFailure } from '@/common/replies'
 import { PageStack, type Asker, type PageContext } from './stack'
 import { pageContextKey } from './hooks'
 
@@ -48,18 +49,66 @@ export interface PageBinding extends PageNavigation, PageCalls {
 }
 
 let transport: Transport | null = null
+let loading: Promise<Transport> | undefined
 
 /** The request client hands the bindings its calls (it sits above the page stack). */
 export function provideTransport(t: Transport): void {
   transport = t
 }
 
-function calls(): Transport {
-  if (!transport) throw new Error('request client not loaded')
-  return transport
+/**
+ * Loads the request client and its endpoint table, which the first screen
+ * draws without: the first call loads them, and the start-up fetches them
+ * once that screen has drawn. A failed fetch is tried again at the next call.
+ */
+export function loadTransport(): Promise<Transport> {
+  if (transport) return Promise.resolve(transport)
+  loading ??= import('@/common/transport').then(
+    () => {
+      if (!transport) throw new Error('request client not loaded')
+      return transport
+    },
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
+}
+
+/**
+ * The request client could not be fetched (no network): the call never went
+ * out, and the agent is told as of any call that got no reply, on the screen
+ * that asked.
+ */
+function notSent(by: Asker, text: string): void {
+  platform().feedback.hideLoading()
+  if (text && (by === 'frame' || pageStack().top?.ctx === by)) showFailure(text)
 }
 
 function bind(by: Asker): PageBinding {
+  // Once loaded the request client is called at once, so that a call's busy
+  // indicator and its sending come in the same turn as the tap that asked.
+  const callApi: PageCalls['callApi'] = (key, data, options) =>
+    transport
+      ? transport.callApi(by, key, data, options)
+      : loadTransport().then(
+          (t) => t.callApi(by, key, data, options),
+          () => {
+            notSent(by, options?.failText ?? REQUEST_ERROR)
+            return undefined
+          },
+        )
+  const request: PageCalls['request'] = (options) =>
+    transport
+      ? transport.request(by, options)
+      : loadTransport().then(
+          (t) => t.request(by, options),
+          (e: unknown) => {
+            notSent(by, options?.quiet ? '' : REQUEST_ERROR)
+            throw e
+          },
+        )
   return {
     by,
     ctx: by === 'frame' ? null : by,
@@ -68,8 +117,8 @@ function bind(by: Asker): PageBinding {
     reLaunch: (url) => pageStack().reLaunch(url, by),
     switchTab: (url) => pageStack().switchTab(url, by),
     navigateBack: (delta = 1) => pageStack().navigateBack(delta, by),
-    callApi: <T>(...args: Parameters<PageCalls['callApi']>) => calls().callApi<T>(by, ...args),
-    request: <T>(options?: Parameters<PageCalls['request']>[0]) => calls().request<T>(by, options),
+    callApi,
+    request,
   }
 }
 
