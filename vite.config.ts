@@ -13,37 +13,49 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 const alias = { '@': src }
 
 /**
- * The module "virtual:screens": the screen of every route of the table whose
- * file exists, the first screen bundled with the app and each other one a lazy
- * import of its own. Only the table's paths are imported, so a file under
- * src/pages that is no route never becomes a chunk. A screen file added or
- * removed while the dev server runs is taken up at the next page load.
+ * The modules "virtual:screens" and "virtual:screens/lazy", written from the
+ * route table for every route whose file exists. The first holds the first
+ * screen, bundled with the app, and the paths of the others; the second, a
+ * chunk of its own that the first screen draws without, holds each other
+ * screen as a lazy import of its own. Only the table's paths are imported, so
+ * a file under src/pages that is no route never becomes a chunk. A screen file
+ * added or removed while the dev server runs is taken up at the next page load.
  */
 export function screenTable(): Plugin {
-  const id = 'virtual:screens'
-  const resolved = `\0${id}`
+  const ids = { table: 'virtual:screens', lazy: 'virtual:screens/lazy' }
+  const resolved = { table: `\0${ids.table}`, lazy: `\0${ids.lazy}` }
   const file = (path: string) => `/src/${path}.vue`
+  const present = () => routes.map((r) => r.path).filter((path) => existsSync(`${src}/${path}.vue`))
   return {
     name: 'screen-table',
-    resolveId: (source) => (source === id ? resolved : undefined),
+    resolveId: (source) => (source === ids.table ? resolved.table : source === ids.lazy ? resolved.lazy : undefined),
     load(loading) {
-      if (loading !== resolved) return undefined
-      const present = routes.map((r) => r.path).filter((path) => existsSync(`${src}/${path}.vue`))
-      const first = present.filter((path) => path === entryRoute)
-      const later = present.filter((path) => path !== entryRoute)
-      return [
-        ...first.map((path, i) => `import * as first${i} from ${JSON.stringify(file(path))}`),
-        `export const bundled = { ${first.map((path, i) => `${JSON.stringify(path)}: first${i}`).join(', ')} }`,
-        'export const lazy = {',
-        ...later.map((path) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(file(path))}),`),
-        '}',
-      ].join('\n')
+      if (loading === resolved.table) {
+        const first = present().filter((path) => path === entryRoute)
+        const later = present().filter((path) => path !== entryRoute)
+        return [
+          ...first.map((path, i) => `import * as first${i} from ${JSON.stringify(file(path))}`),
+          `export const bundled = { ${first.map((path, i) => `${JSON.stringify(path)}: first${i}`).join(', ')} }`,
+          `export const later = ${JSON.stringify(later)}`,
+        ].join('\n')
+      }
+      if (loading === resolved.lazy) {
+        const later = present().filter((path) => path !== entryRoute)
+        return [
+          'export const lazy = {',
+          ...later.map((path) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(file(path))}),`),
+          '}',
+        ].join('\n')
+      }
+      return undefined
     },
     configureServer(server) {
       const refresh = (changed: string) => {
         if (!changed.startsWith(`${src}/pages/`) || !changed.endsWith('.vue')) return
-        const table = server.moduleGraph.getModuleById(resolved)
-        if (table) server.moduleGraph.invalidateModule(table)
+        for (const id of Object.values(resolved)) {
+          const table = server.moduleGraph.getModuleById(id)
+          if (table) server.moduleGraph.invalidateModule(table)
+        }
       }
       server.watcher.on('add', refresh).on('unlink', refresh)
     },

@@ -38,6 +38,48 @@ describe('sign-in in the browser', () => {
   })
 })
 
+describe('the request client, which the sign-in screen draws without', () => {
+  it('signs in once at a tap made before it arrived, and tells a sign-in it could not be fetched for', async () => {
+    const w = await openSession()
+    try {
+      await w.resetServer()
+      const { page } = w
+      const logins: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/Api/MiddleMan/Login')) logins.push(r.url())
+      })
+      // Its module and the checks' (which import it) come late.
+      await page.route(/\/src\/common\/(transport|validator)\.ts/, (route) =>
+        setTimeout(() => void route.continue().catch(() => undefined), 1500),
+      )
+      await page.goto(w.baseUrl)
+      await page.getByPlaceholder('请输入账号').fill(ACCOUNT)
+      await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+      await page.getByRole('checkbox').click()
+      await page.getByText('登 录').click()
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/home/home')
+      expect(logins).toHaveLength(1)
+
+      // A fresh start whose request client cannot be fetched (the network went).
+      await page.evaluate(() => localStorage.clear())
+      await page.unroute(/\/src\/common\/(transport|validator)\.ts/)
+      await page.route(/\/src\/common\/(transport|validator)\.ts/, (route) => route.abort())
+      await page.reload()
+      await page.getByPlaceholder('请输入账号').fill(ACCOUNT)
+      await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+      await page.getByRole('checkbox').click()
+      await page.getByText('登 录').click()
+      await page.getByText('请求错误，请重试！').waitFor()
+      await w.screenshot('login-client-not-fetched')
+      expect(logins).toHaveLength(1)
+      expect(await topRoute(page)).toBe('pages/login/login')
+      await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
+    } finally {
+      await w.close()
+    }
+  })
+})
+
 describe('a second window of the same browser', () => {
   it("follows a sign-out there back to the sign-in screen, and another agent's sign-in there to that agent, never sending the first agent's token again", async () => {
     const w = await openSession()

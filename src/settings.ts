@@ -1,13 +1,9 @@
 // Every address, key, telephone number and identifier the app is configured
 // with. Each can be overridden by a Vite env variable (VITE_<NAME>) at build
-// time; the defaults are development values, not real credentials.
+// time; the defaults are development values, not real credentials. The two
+// device settings the first screen reads live in deviceSettings.ts.
 
-const env: Record<string, string | undefined> = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}
-
-function setting(name: string, fallback: string): string {
-  const v = env[`VITE_${name}`]
-  return v === undefined || v === '' ? fallback : v
-}
+import { deviceSettings, isDevBuild, setting } from './deviceSettings.ts'
 
 export const settings = {
   /** API base address; "" means the app's own origin (the development server). */
@@ -20,7 +16,7 @@ export const settings = {
    */
   // The calculator's base prices come from the production server in a
   // release build; a development build asks the development server.
-  goodsPriceBase: setting('GOODS_PRICE_BASE', env.DEV ? '' : setting('PRODUCTION_API_BASE', 'https://gw-orvane.example.com')),
+  goodsPriceBase: setting('GOODS_PRICE_BASE', isDevBuild ? '' : setting('PRODUCTION_API_BASE', 'https://gw-orvane.example.com')),
   /** First label of the production API host: a base whose host name begins with it is a production build. */
   productionHostLabel: setting('PRODUCTION_HOST_LABEL', 'gw-orvane'),
   testApiBase: setting('TEST_API_BASE', 'https://test1-api.orvane.example.com'),
@@ -69,10 +65,7 @@ export const settings = {
   payeeAddress: setting('PAYEE_ADDRESS', '上海市示范区示范路1号'),
   payeePhone: setting('PAYEE_PHONE', '021-00000000'),
 
-  /** Platform name the browser build reports ("android", "ios" or another). */
-  browserPlatformName: setting('PLATFORM_NAME', 'android'),
-  /** Status-bar height the browser build reports, in px. */
-  browserStatusBar: Number(setting('STATUS_BAR', '0')),
+  ...deviceSettings,
 }
 
 export type Settings = typeof settings

@@ -3,5 +3,10 @@
 declare module 'virtual:screens' {
   import type { Component } from 'vue'
   export const bundled: Readonly<Record<string, { default: Component }>>
+  /** The paths of the screens that load lazily, each from `lazy` of "virtual:screens/lazy". */
+  export const later: readonly string[]
+}
+declare module 'virtual:screens/lazy' {
+  import type { Component } from 'vue'
   export const lazy: Readonly<Record<string, () => Promise<{ default: Component }>>>
 }

@@ -26,10 +26,12 @@ describe('start of the app', () => {
     expect(root.querySelector('.page-frame')).toBeNull()
     expect(launch).toMatchObject({ StatusBar: 44, CustomBar: 89 })
     expect(p.storage.get('versionupdates')).toBe('0')
-    expect(p.log.lines[0]).toBe('App Launch')
+    // The launch's log line waits for the first draw.
+    expect(p.log.lines).not.toContain('App Launch')
 
-    // The screen's chunk loads lazily.
     await vi.waitFor(() => expect(started!.stack.routes).toEqual(['pages/login/login']), { timeout: 10000 })
+    await started.firstScreen
+    expect(p.log.lines).toContain('App Launch')
     await flushPromises()
     expect(root.querySelector('.page-frame[data-route="pages/login/login"]')).not.toBeNull()
 

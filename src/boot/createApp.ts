@@ -7,7 +7,7 @@ import { PageStack, installStack } from '@/platform/pages'
 import { registerGlobalComponents } from '@/components/frame/global'
 import { resolveScreen } from '@/app/screens'
 import { entryRoute } from '@/app/routes'
-import { onLaunch } from './launch'
+import { logLaunch, onLaunch } from './launch'
 import { followSignInElsewhere } from '@/common/signIn'
 
 export interface StartedApp {
@@ -36,5 +36,6 @@ export function startApp(p: Platform, mountOn: Element | string): StartedApp {
   onLaunch()
   app.mount(mountOn)
   const firstScreen = stack.reLaunch(`/${entryRoute}`)
+  void firstScreen.then(logLaunch)
   return { app, stack, firstScreen }
 }

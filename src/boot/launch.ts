@@ -3,15 +3,19 @@ import { StorageKeys } from '@/app/storageKeys'
 import { launch } from '@/app/launch'
 import { platform } from '@/platform'
 
-/** The application's launch handler. */
+/** The application's launch handler: what the first screen's draw needs. */
 export function onLaunch(): void {
   const p = platform()
   p.storage.set(StorageKeys.versionupdates, '0')
-  p.log.debug('App Launch')
   // The platform's own tab bar never shows: the app draws tab-bar itself.
   const statusBar = p.device.statusBarHeight()
   launch.StatusBar = statusBar
   launch.CustomBar = statusBar + (p.device.platformName() === 'android' ? 50 : 45)
+}
+
+/** The launch's log line, written once the first screen has drawn (or been refused): nothing it does holds the draw. */
+export function logLaunch(): void {
+  platform().log.debug('App Launch')
 }
 
 export function onAppShow(): void {

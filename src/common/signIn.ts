@@ -4,7 +4,7 @@ import { Routes } from '@/app/routes'
 import { platform } from '@/platform'
 import { frame, onStackInstalled } from '@/platform/pages'
 import { useStore } from '@/store'
-import { showFailure, tell } from './helper'
+import { showFailure, tell } from './replies'
 import type { UserInfo } from './userInfo'
 
 /** Sends the user to the sign-in screen when the app is not signed in; the caller goes on. */

@@ -29,6 +29,9 @@ import {
 import { REQUEST_ERROR, isApiReply, isOk, showFailure, showLoading, showReplyError, showSuccess, type ApiReply } from './replies'
 import { callSettled, rereadWhole, type Outcome } from './changes'
 import { recordOf } from './values'
+import { tokenSource } from './token'
+
+export { setTokenSource } from './token'
 
 export const URI = {
   request: settings.apiBase,
@@ -376,13 +379,6 @@ function outcomeUnknown(call: MoneyCall, owner: PageContext | undefined): Outcom
     if (top) rereadWhole(top)
   })
   return new OutcomeUnknownError(call)
-}
-
-let tokenSource: () => string = () => ''
-
-/** The store tells the request client where the sign-in token is. */
-export function setTokenSource(source: () => string): void {
-  tokenSource = source
 }
 
 export interface CallOptions {

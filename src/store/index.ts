@@ -3,7 +3,7 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { setTokenSource } from '@/common/helper'
+import { setTokenSource } from '@/common/token'
 
 /**
  * The storage keys that hold one agent's work: the token and what screens

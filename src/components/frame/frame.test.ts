@@ -21,7 +21,6 @@ describe('launch and navigation bar', () => {
     onLaunch()
     expect(launch).toMatchObject({ StatusBar: statusBar, CustomBar: custom })
     expect(mem().storage.get('versionupdates')).toBe('0')
-    expect(mem().log.lines).toContain('App Launch')
     const bar = mount(CuCustom, { props: { bgColor: 'bg-white' }, slots: { content: '标题' } })
     expect((bar.element as HTMLElement).style.height).toBe(`${custom}px`)
     const fixed = bar.find('.cu-bar').element as HTMLElement

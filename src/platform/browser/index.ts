@@ -21,13 +21,13 @@ import type {
   ModalOptions,
   Platform,
   RuntimeResult,
+  SecureCredentials,
   ToastOptions,
 } from '../types'
 import { appendQuery, encodeForm } from '../form'
-import { settings } from '@/settings'
+import { deviceSettings } from '@/deviceSettings'
 import { appIdentity } from '@/app/identity'
 import { loadFeedbackKit, loadedFeedbackKit, type FeedbackKit } from './feedbackKit'
-import { BrowserCredentials } from './credentials'
 import { BrowserWeChat } from './wechat'
 import { BrowserPictures, BrowserUploader } from './pictures'
 import { BrowserPayment } from './payment'
@@ -223,10 +223,10 @@ class BrowserDownloader implements Downloader {
 
 class BrowserDevice implements Device {
   platformName(): string {
-    return settings.browserPlatformName
+    return deviceSettings.browserPlatformName
   }
   statusBarHeight(): number {
-    return settings.browserStatusBar
+    return deviceSettings.browserStatusBar
   }
   windowSize() {
     return { width: window.innerWidth, height: window.innerHeight }
@@ -317,12 +317,41 @@ class LazyMap implements MapService {
   }
 }
 
+/**
+ * The credential store (WebCrypto over IndexedDB) is fetched with its first
+ * use: the sign-in screen draws without it and asks for the remembered
+ * password right after.
+ */
+class LazyCredentials implements SecureCredentials {
+  private store: Promise<SecureCredentials> | undefined
+  private loaded(): Promise<SecureCredentials> {
+    this.store ??= import('./credentials').then(
+      (m) => new m.BrowserCredentials(),
+      (e: unknown) => {
+        // Not fetched (no network): the next use tries again.
+        this.store = undefined
+        throw e
+      },
+    )
+    return this.store
+  }
+  async get(account?: string): Promise<string | undefined> {
+    return (await this.loaded()).get(account)
+  }
+  async set(account: string, password: string): Promise<void> {
+    return (await this.loaded()).set(account, password)
+  }
+  async remove(account?: string): Promise<void> {
+    return (await this.loaded()).remove(account)
+  }
+}
+
 export { loadFeedbackKit }
 
 export function createBrowserPlatform(): Platform {
   return {
     storage: new BrowserStorage(),
-    credentials: new BrowserCredentials(),
+    credentials: new LazyCredentials(),
     feedback: new BrowserFeedback(),
     http: new BrowserHttp(),
     downloader: new BrowserDownloader(),

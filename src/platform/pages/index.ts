@@ -13,6 +13,7 @@ import {
 } from 'vue'
 import { platform, setFeedbackOwnerSource, setFeedbackQuietSource } from '@/platform'
 import type { PageCalls, Transport } from '@/common/transport'
+import { REQUEST_ERROR, showFailure } from '@/common/replies'
 import { PageStack, type Asker, type Caller, type PageContext, type PagePart } from './stack'
 import { pageContextKey, screenComponentKey } from './hooks'
 
@@ -66,15 +67,41 @@ export interface PageBinding extends PageNavigation, PageCalls {
 }
 
 let transport: Transport | null = null
+let loading: Promise<Transport> | undefined
 
 /** The request client hands the bindings its calls (it sits above the page stack). */
 export function provideTransport(t: Transport): void {
   transport = t
 }
 
-function calls(): Transport {
-  if (!transport) throw new Error('request client not loaded')
-  return transport
+/**
+ * Loads the request client and its endpoint table, which the first screen
+ * draws without: the first call loads them, and the start-up fetches them
+ * once that screen has drawn. A failed fetch is tried again at the next call.
+ */
+export function loadTransport(): Promise<Transport> {
+  if (transport) return Promise.resolve(transport)
+  loading ??= import('@/common/transport').then(
+    () => {
+      if (!transport) throw new Error('request client not loaded')
+      return transport
+    },
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
+}
+
+/**
+ * The request client could not be fetched (no network): the call never went
+ * out, and the agent is told as of any call that got no reply, on the screen
+ * that asked.
+ */
+function notSent(by: Asker, text: string): void {
+  platform().feedback.hideLoading()
+  if (text && (by === 'frame' || pageStack().top?.ctx === by)) showFailure(text)
 }
 
 function bind(by: Asker, part?: PagePart): PageBinding {
@@ -85,6 +112,28 @@ function bind(by: Asker, part?: PagePart): PageBinding {
     platform().log.debug(`${kind} refused, its part of ${part.ctx.route.path} was closed`)
     return Promise.resolve(false)
   }
+  // Once loaded the request client is called at once, so that a call's busy
+  // indicator and its sending come in the same turn as the tap that asked.
+  const callApi: PageCalls['callApi'] = (key, data, options) =>
+    transport
+      ? transport.callApi(caller, key, data, options)
+      : loadTransport().then(
+          (t) => t.callApi(caller, key, data, options),
+          () => {
+            notSent(by, options?.failText ?? REQUEST_ERROR)
+            return undefined
+          },
+        )
+  const request: PageCalls['request'] = (options) =>
+    transport
+      ? transport.request(caller, options)
+      : loadTransport().then(
+          (t) => t.request(caller, options),
+          (e: unknown) => {
+            notSent(by, options?.quiet ? '' : REQUEST_ERROR)
+            throw e
+          },
+        )
   return {
     by,
     ctx: by === 'frame' ? null : by,
@@ -97,8 +146,8 @@ function bind(by: Asker, part?: PagePart): PageBinding {
     reLaunch: (url) => open('reLaunch', () => pageStack().reLaunch(url, by)),
     switchTab: (url) => open('switchTab', () => pageStack().switchTab(url, by)),
     navigateBack: (delta = 1) => open('navigateBack', () => pageStack().navigateBack(delta, by)),
-    callApi: <T>(...args: Parameters<PageCalls['callApi']>) => calls().callApi<T>(caller, ...args),
-    request: <T>(options?: Parameters<PageCalls['request']>[0]) => calls().request<T>(caller, options),
+    callApi,
+    request,
   }
 }
 

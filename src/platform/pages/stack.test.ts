@@ -7,7 +7,8 @@ import PageHost from './PageHost.vue'
 import type { Route } from '@/app/routes'
 import { entryRoute, routes as appRoutes } from '@/app/routes'
 import { bundledScreens, resolveScreen } from '@/app/screens'
-import { lazy } from 'virtual:screens'
+import { later } from 'virtual:screens'
+import { lazy } from 'virtual:screens/lazy'
 
 // Small test screens that log their lifecycle.
 const events: string[] = []
@@ -289,6 +290,8 @@ describe('route table', () => {
 
   it('has a screen file for every route of the table, and loads no file besides', () => {
     expect([...bundledScreens, ...Object.keys(lazy)].sort()).toEqual(appRoutes.map((r) => r.path).sort())
+    // The entry's list of the lazy screens, by which unknown paths are refused, is the lazy table's.
+    expect([...later].sort()).toEqual(Object.keys(lazy).sort())
   })
 })
 
