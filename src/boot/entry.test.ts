@@ -68,6 +68,8 @@ describe('the entry chunk', () => {
     ['the common face of both', 'src/common/helper.ts'],
     ['the input checks', 'src/common/validator.ts'],
     ['the credential store', 'src/platform/browser/credentials.ts'],
+    ['the tap layer', 'src/platform/browser/taps.ts'],
+    ['the picture chooser, album and upload', 'src/platform/browser/pictures.ts'],
     ['the other settings', 'src/settings.ts'],
   ])('leaves out %s', (_what, file) => {
     expect(graph).not.toContain(file)

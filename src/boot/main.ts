@@ -1,5 +1,5 @@
 import 'vant/es/style/base.css'
-import { createBrowserPlatform, loadFeedbackKit } from '@/platform/browser'
+import { createBrowserPlatform, loadFeedbackKit, loadTapLayer } from '@/platform/browser'
 import { startApp } from './createApp'
 import { onAppHide, onAppShow } from './launch'
 import { loadTransport } from '@/platform/pages'
@@ -11,11 +11,12 @@ const platform = createBrowserPlatform()
 const { firstScreen } = startApp(platform, '#app')
 document.addEventListener('visibilitychange', () => (document.hidden ? onAppHide() : onAppShow()))
 
-// The sign-in screen draws without them: Vant's toast and dialog, the request
+// The sign-in screen draws without them: the tap layer, Vant's toast and dialog, the request
 // client with its endpoint table, the sign-in screen's input checks, the table
 // of the other screens, and the tab bar and unpaid-order reminder of the home
 // tab. Each screen still loads on first use.
 function fetchAhead(): void {
+  void loadTapLayer(platform).catch(() => undefined)
   void loadFeedbackKit().catch(() => undefined)
   void loadTransport().catch(() => undefined)
   void import('@/common/validator').catch(() => undefined)

@@ -19,19 +19,24 @@ import type {
   MapService,
   MapView,
   ModalOptions,
+  PickedPicture,
+  Pictures,
   Platform,
+  PreviewOptions,
   RuntimeResult,
   SecureCredentials,
+  Taps,
   ToastOptions,
+  UploadReply,
+  UploadRequest,
+  Uploader,
 } from '../types'
 import { appendQuery, encodeForm } from '../form'
 import { deviceSettings } from '@/deviceSettings'
 import { appIdentity } from '@/app/identity'
 import { loadFeedbackKit, loadedFeedbackKit, type FeedbackKit } from './feedbackKit'
 import { BrowserWeChat } from './wechat'
-import { BrowserPictures, BrowserUploader } from './pictures'
 import { BrowserPayment } from './payment'
-import { BrowserTaps } from './taps'
 
 const STORAGE_PREFIX = 'app:'
 
@@ -346,6 +351,80 @@ class LazyCredentials implements SecureCredentials {
   }
 }
 
+/**
+ * The tap layer (the double-tap rule) is fetched once the first screen has
+ * drawn, so that the sign-in screen's first frame does not wait for it; until
+ * it is in place every tap acts, as any tap the layer lets through does.
+ */
+class LazyTaps implements Taps {
+  private layer: Taps | undefined
+  private loading: Promise<void> | undefined
+  load(): Promise<void> {
+    this.loading ??= import('./taps').then(
+      (m) => void (this.layer = new m.BrowserTaps()),
+      (e: unknown) => {
+        this.loading = undefined
+        throw e
+      },
+    )
+    return this.loading
+  }
+  handling(): object | undefined {
+    return this.layer?.handling()
+  }
+  navigated(by: object): void {
+    this.layer?.navigated(by)
+  }
+}
+
+/** The picture chooser, preview, album and upload, fetched with their first use (no first screen needs them). */
+const picturesModule = lazyModule(() => import('./pictures'))
+
+class LazyPictures implements Pictures {
+  private readonly pictures = picturesModule.make((m) => new m.BrowserPictures())
+  async choose(): Promise<PickedPicture | null> {
+    return (await this.pictures()).choose()
+  }
+  preview(options: PreviewOptions): void {
+    void this.pictures().then((p) => p.preview(options))
+  }
+  async saveToAlbum(url: string): Promise<boolean> {
+    return (await this.pictures()).saveToAlbum(url)
+  }
+  async base64ToTempFile(dataUrl: string): Promise<string> {
+    return (await this.pictures()).base64ToTempFile(dataUrl)
+  }
+}
+
+class LazyUploader implements Uploader {
+  private readonly uploader = picturesModule.make((m) => new m.BrowserUploader())
+  async upload(request: UploadRequest): Promise<UploadReply> {
+    return (await this.uploader()).upload(request)
+  }
+}
+
+/** A module fetched at its first use; a failed fetch (no network) is tried again at the next. */
+function lazyModule<M>(load: () => Promise<M>) {
+  let loading: Promise<M> | undefined
+  const get = (): Promise<M> =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined
+      throw e
+    }))
+  return {
+    /** One object made from the module, on first use. */
+    make<T>(build: (m: M) => T): () => Promise<T> {
+      let made: T | undefined
+      return async () => (made ??= build(await get()))
+    },
+  }
+}
+
+/** Fetches the tap layer of a browser platform (after the first screen drew). */
+export function loadTapLayer(platform: Platform): Promise<void> {
+  return platform.taps instanceof LazyTaps ? platform.taps.load() : Promise.resolve()
+}
+
 export { loadFeedbackKit }
 
 export function createBrowserPlatform(): Platform {
@@ -359,11 +438,11 @@ export function createBrowserPlatform(): Platform {
     runtime: new BrowserRuntime(),
     log: new ConsoleLogger(),
     back: new BrowserBack(),
-    taps: new BrowserTaps(),
+    taps: new LazyTaps(),
     wechat: new BrowserWeChat(),
     map: new LazyMap(),
-    pictures: new BrowserPictures(),
-    uploader: new BrowserUploader(),
+    pictures: new LazyPictures(),
+    uploader: new LazyUploader(),
     payment: new BrowserPayment(),
   }
 }
