@@ -7,7 +7,7 @@
 // known outcome itself; an unknown one it reads again by the unknown-outcome
 // dialog's way, or at its next show.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import { onStackInstalled, pageContextKey, type PageContext, type PageStack } from '@/platform/pages'
+import { pageContextKey, perStack, type PageContext, type PageStack } from '@/platform/pages'
 import { endpoint, type ApiKey, type Endpoints } from './apiUrl'
 import { text } from './values'
 
@@ -137,11 +137,9 @@ interface ChangeState {
   watches: Map<PageContext, Watch[]>
 }
 
-let state: ChangeState | null = null
-
-onStackInstalled((stack) => {
+/** The watches of the installed stack, made (and subscribed to it) at their first use. */
+const changeState = perStack((stack): ChangeState => {
   const s: ChangeState = { stack, watches: new Map() }
-  state = s
   stack.subscribe({
     // After the screen's own show: what it did not take there is read now.
     shown(ctx) {
@@ -155,6 +153,7 @@ onStackInstalled((stack) => {
       if (closed) s.watches.delete(ctx)
     },
   })
+  return s
 })
 
 /**
@@ -170,6 +169,7 @@ export function callSettled(
   replyData: unknown,
   outcome: Outcome,
 ): void {
+  const state = changeState()
   if (!state || key === undefined) return
   const change = changeOf(key, fields, replyData, outcome)
   if (!change) return
@@ -188,7 +188,7 @@ export function callSettled(
 
 /** The unknown-outcome dialog's way led to `ctx` while it is on top: it reads everything it shows again. */
 export function rereadWhole(ctx: PageContext): void {
-  for (const w of state?.watches.get(ctx) ?? []) {
+  for (const w of changeState()?.watches.get(ctx) ?? []) {
     w.pending = null
     w.reread(wholeChange(w.shows))
   }
@@ -216,7 +216,7 @@ export interface WatchOptions {
 export function watchChanges(shows: readonly Shown[], reread: (change: Changed) => void, options: WatchOptions = {}): ChangeWatch {
   const w: Watch = { shows, reread, showReads: options.showReads === true, pending: null }
   const ctx = inject(pageContextKey, null)
-  const s = state
+  const s = ctx ? changeState() : undefined
   if (ctx && s) {
     const list = s.watches.get(ctx) ?? []
     list.push(w)

@@ -2,7 +2,8 @@
 import { StorageKeys } from '@/app/storageKeys'
 import { Routes } from '@/app/routes'
 import { platform } from '@/platform'
-import { frame, onStackInstalled } from '@/platform/pages'
+import { perStack } from '@/platform/pages'
+import { frame } from './page'
 import { useStore } from '@/store'
 import { showFailure, tell } from './replies'
 import type { UserInfo } from './userInfo'
@@ -31,15 +32,17 @@ export function validateMember(user: Pick<UserInfo, 'MemberType'> | null | undef
 
 // Calls sent together all come back -2 when the server ended the sign-in: the
 // first one leads to the sign-in screen, the others add nothing.
-let signingInAgain = false
-onStackInstalled(() => (signingInAgain = false))
+const signingIn = perStack(() => ({ again: false }))
 
 /** A reply said -2: the sign-in screen replaces this one and signs in again by itself. */
 export function signInAgain(message?: string): void {
   if (message) showFailure(message)
-  if (signingInAgain) return
-  signingInAgain = true
-  void frame.redirectTo(Routes.login).finally(() => (signingInAgain = false))
+  const state = signingIn()
+  if (state?.again) return
+  if (state) state.again = true
+  void frame.redirectTo(Routes.login).finally(() => {
+    if (state) state.again = false
+  })
 }
 
 /**

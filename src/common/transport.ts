@@ -4,15 +4,7 @@
 // note of what each outcome changed for the screens that show it (`changes.ts`).
 import { StorageKeys } from '@/app/storageKeys'
 import { platform, type HttpReply, type HttpRequest } from '@/platform'
-import {
-  callerScreen,
-  onStackInstalled,
-  provideTransport,
-  type Caller,
-  type PageContext,
-  type PagePart,
-  type PageStack,
-} from '@/platform/pages'
+import { callerScreen, perStack, type Caller, type PageContext, type PagePart, type PageStack } from '@/platform/pages'
 import { settings } from '@/settings'
 import { NETWORK_TIMEOUT } from '@/app/identity'
 import {
@@ -150,17 +142,10 @@ interface ClientState {
   inFlight: Map<string, Promise<HttpReply>>
 }
 
-let state: ClientState | null = null
-
-function client(): ClientState {
-  if (!state) throw new Error('page stack not installed')
-  return state
-}
-
-onStackInstalled((stack) => {
+/** The request client's state for the installed stack, made (and subscribed to it) at its first call. */
+const clientState = perStack((stack): ClientState => {
   // A new stack is a fresh start of the app (each test installs one).
   const s: ClientState = { stack, waiting: new Map(), inFlight: new Map() }
-  state = s
   stack.subscribe({
     shown(ctx) {
       const list = s.waiting.get(ctx)
@@ -175,7 +160,14 @@ onStackInstalled((stack) => {
       s.waiting.delete(ctx)
     },
   })
+  return s
 })
+
+function client(): ClientState {
+  const s = clientState()
+  if (!s) throw new Error('page stack not installed')
+  return s
+}
 
 /** The screen on top, if any. */
 function topCtx(): PageContext | undefined {
@@ -449,5 +441,3 @@ export interface Transport {
   callApi<T = unknown>(by: Caller, key: ApiKey, data?: Record<string, unknown>, options?: CallOptions): Promise<ApiReply<T> | undefined>
   request<T = unknown>(by: Caller, options?: RequestOptions): Promise<ApiReply<T>>
 }
-
-provideTransport({ callApi, request })

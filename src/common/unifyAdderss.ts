@@ -1,7 +1,7 @@
 // The region tree's loader: asks the server's region list for a host and
 // builds the picker tree from it (the rules are in records/regionTree.ts).
 import { ref } from 'vue'
-import { usePage } from '@/platform/pages'
+import { usePage } from '@/common/page'
 import { isOk, showReplyError } from './helper'
 import type { PageCalls } from './transport'
 import { recordsOf } from './values'

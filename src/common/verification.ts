@@ -4,7 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { isApiReply, isOk, showReplyError, showToast, type ApiReply, type CallOptions, type PageCalls } from './helper'
-import { usePage } from '@/platform/pages'
+import { usePage } from '@/common/page'
 
 /** The `type` field of the code calls: where the code goes. */
 export const VerificationChannel = {

@@ -1,5 +1,5 @@
 import { tabPages } from '@/app/routes'
-import { frame } from '@/platform/pages'
+import { frame } from '@/common/page'
 
 /** Switches to the tab of the given index; any other index does nothing. */
 export function toTab(index: number): void {

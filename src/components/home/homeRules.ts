@@ -4,7 +4,7 @@
 import { recordsOf, sameAmount, text } from '@/common/values'
 import { findRoute } from '@/app/routes'
 import { platform } from '@/platform'
-import type { PageNavigation } from '@/platform/pages'
+import type { PageNavigation } from '@/common/page'
 import { Routes } from '@/app/routes'
 import { settings } from '@/settings'
 import { isOnSale, priceRows, type goodsInfo } from '@/records/goods'

@@ -8,7 +8,7 @@ import { isOk } from '@/common/helper'
 import type { PagedList } from '@/common/paging'
 import type { Changed } from '@/common/changes'
 import { recordOf, text } from '@/common/values'
-import { usePage } from '@/platform/pages'
+import { usePage } from '@/common/page'
 import { applyOrderStatus, belongsToTab, type OrderRecord } from '@/records/order'
 
 export interface OrderRereads {

@@ -12,7 +12,8 @@ import { isOk, showToast } from '@/common/helper'
 import { debounce } from '@/common/util'
 import type { RegionNode } from '@/common/unifyAdderss'
 import { settings } from '@/settings'
-import { usePage, usePopup } from '@/platform/pages'
+import { usePopup } from '@/platform/pages'
+import { usePage } from '@/common/page'
 import {
   AREA_KEY,
   areaValues,

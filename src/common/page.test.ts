@@ -20,31 +20,32 @@ async function freshApp(offline: boolean) {
   const { installPlatform } = await import('@/platform')
   const { createMemoryPlatform } = await import('@/platform/memory')
   const pages = await import('@/platform/pages')
+  const { frame } = await import('./page')
   const p = createMemoryPlatform()
   installPlatform(p)
   pages.installStack(new pages.PageStack({ resolve: () => undefined, log: () => undefined, exitApp: () => undefined }))
-  return { p, pages, fetches: () => fetches }
+  return { p, frame, fetches: () => fetches }
 }
 
 describe('the request client loaded with the first call', () => {
   it('sends the first call once loaded, and later calls at once', async () => {
-    const { p, pages } = await freshApp(false)
+    const { p, frame } = await freshApp(false)
     p.http.respond(() => ({ status: 200, body: { Result: 0, Data: 'ok', Message: '' } }))
-    const first = pages.frame.callApi('api_getuserinfo', {})
+    const first = frame.callApi('api_getuserinfo', {})
     expect(p.http.requests).toHaveLength(0)
     expect((await first)?.Data).toBe('ok')
-    void pages.frame.callApi('api_getuserinfo', {})
+    void frame.callApi('api_getuserinfo', {})
     // Loaded: the call goes out in the same turn as the code that asked.
     expect(p.http.requests).toHaveLength(2)
   })
 
   it('tells a call it cannot send as a call without reply, hides the busy indicator, and fetches again at the next call', async () => {
-    const { p, pages, fetches } = await freshApp(true)
+    const { p, frame, fetches } = await freshApp(true)
     p.feedback.showLoading({ title: '登录中...' })
     const cases: [() => Promise<unknown>, string | undefined][] = [
-      [() => pages.frame.callApi('api_login', {}), '请求错误，请重试！'],
-      [() => pages.frame.callApi('api_login', {}, { failText: '发送失败' }), '发送失败'],
-      [() => pages.frame.callApi('api_login', {}, { failText: '' }), undefined],
+      [() => frame.callApi('api_login', {}), '请求错误，请重试！'],
+      [() => frame.callApi('api_login', {}, { failText: '发送失败' }), '发送失败'],
+      [() => frame.callApi('api_login', {}, { failText: '' }), undefined],
     ]
     for (const [call, told] of cases) {
       p.feedback.toasts.length = 0
@@ -52,7 +53,7 @@ describe('the request client loaded with the first call', () => {
       expect(p.feedback.loadingVisible).toBe(false)
       expect(p.feedback.lastToast).toBe(told)
     }
-    await expect(pages.frame.request({ url: '/x' })).rejects.toThrow()
+    await expect(frame.request({ url: '/x' })).rejects.toThrow()
     expect(p.http.requests).toHaveLength(0)
     expect(fetches()).toBe(4)
   })
