@@ -23,7 +23,7 @@ const afterSale = afterSales.find((a) => a.UId === AGENT)!
 /** Opens a screen the way the page stack does for a relaunch (or a tab switch). */
 async function open(page: Page, url: string, how: 'reLaunch' | 'switchTab' | 'navigateTo' = 'reLaunch'): Promise<void> {
   // As text: the test runner would rewrite a dynamic import inside a function.
-  await page.evaluate(`import('/src/platform/pages/index.ts').then((pages) => pages.frame.${how}(${JSON.stringify(url)}))`)
+  await page.evaluate(`import('/src/common/page.ts').then((page) => page.frame.${how}(${JSON.stringify(url)}))`)
 }
 
 const q = (path: string, query: Record<string, string | number>) =>
