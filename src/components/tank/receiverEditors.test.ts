@@ -252,7 +252,7 @@ describe('what the editors let through, the development server takes', () => {
     sheet.unmount()
 
     const name = '😀'.repeat(11)
-    const modal = mount(ConsignInfo, { props: { tankCode: 'ST-BJ-1003', loadTank: () => undefined } })
+    const modal = mount(ConsignInfo, { props: { tankCode: 'ST-BJ-1003' } })
     await type(modal, 'name', name)
     await type(modal, 'phone', '13900001111')
     await modal.find('[data-button="confirm"]').trigger('click')
