@@ -5,6 +5,7 @@
 // (the first screen draws without it).
 import { getCurrentInstance, inject, onUnmounted, type ComponentInternalInstance, type InjectionKey } from 'vue'
 import { platform } from '@/platform'
+import { fetchedOnce } from '@/platform/fetchedOnce'
 import { pageContextKey, pageStack, screenComponentKey, type Asker, type Caller, type PageContext, type PagePart } from '@/platform/pages'
 import { REQUEST_ERROR, showFailure } from './replies'
 import type { PageCalls, Transport } from './transport'
@@ -31,25 +32,17 @@ export interface PageBinding extends PageNavigation, PageCalls {
   readonly screen: PageBinding
 }
 
+/** The request client, once loaded: then the calls go to it at once. */
 let transport: Transport | null = null
-let loading: Promise<Transport> | undefined
 
 /**
  * Loads the request client and its endpoint table, which the first screen
  * draws without: the first call loads them, and the start-up fetches them
  * once that screen has drawn. A failed fetch is tried again at the next call.
  */
-export function loadTransport(): Promise<Transport> {
-  if (transport) return Promise.resolve(transport)
-  loading ??= import('./transport').then(
-    (m) => (transport = { callApi: m.callApi, request: m.request }),
-    (e: unknown) => {
-      loading = undefined
-      throw e
-    },
-  )
-  return loading
-}
+export const loadTransport = fetchedOnce(() =>
+  import('./transport').then((m): Transport => (transport = { callApi: m.callApi, request: m.request })),
+)
 
 /**
  * The request client could not be fetched (no network): the call never went

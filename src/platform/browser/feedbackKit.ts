@@ -3,24 +3,18 @@
 // their first use. A failed fetch is tried again at the next use.
 export type FeedbackKit = typeof import('./vantFeedback')
 
-let kit: FeedbackKit | undefined
-let loading: Promise<FeedbackKit> | undefined
+import { fetchedOnce } from '../fetchedOnce'
 
-export function loadFeedbackKit(): Promise<FeedbackKit> {
-  loading ??= import('./vantFeedback').then(
-    (m) => {
-      // Separate instances, so hiding the busy indicator leaves a message toast alone.
-      m.allowMultipleToast(true)
-      m.keepFocusWhileBlocked(window)
-      return (kit = m)
-    },
-    (e: unknown) => {
-      loading = undefined
-      throw e
-    },
-  )
-  return loading
-}
+let kit: FeedbackKit | undefined
+
+export const loadFeedbackKit = fetchedOnce(() =>
+  import('./vantFeedback').then((m) => {
+    // Separate instances, so hiding the busy indicator leaves a message toast alone.
+    m.allowMultipleToast(true)
+    m.keepFocusWhileBlocked(window)
+    return (kit = m)
+  }),
+)
 
 /** The kit, once fetched. */
 export function loadedFeedbackKit(): FeedbackKit | undefined {

@@ -32,6 +32,7 @@ import type {
   Uploader,
 } from '../types'
 import { appendQuery, encodeForm } from '../form'
+import { fetchedOnce } from '../fetchedOnce'
 import { deviceSettings } from '@/deviceSettings'
 import { appIdentity } from '@/app/identity'
 import { loadFeedbackKit, loadedFeedbackKit, type FeedbackKit } from './feedbackKit'
@@ -328,18 +329,7 @@ class LazyMap implements MapService {
  * password right after.
  */
 class LazyCredentials implements SecureCredentials {
-  private store: Promise<SecureCredentials> | undefined
-  private loaded(): Promise<SecureCredentials> {
-    this.store ??= import('./credentials').then(
-      (m) => new m.BrowserCredentials(),
-      (e: unknown) => {
-        // Not fetched (no network): the next use tries again.
-        this.store = undefined
-        throw e
-      },
-    )
-    return this.store
-  }
+  private readonly loaded = fetchedOnce(() => import('./credentials').then((m) => new m.BrowserCredentials()))
   async get(account?: string): Promise<string | undefined> {
     return (await this.loaded()).get(account)
   }
@@ -358,17 +348,7 @@ class LazyCredentials implements SecureCredentials {
  */
 class LazyTaps implements Taps {
   private layer: Taps | undefined
-  private loading: Promise<void> | undefined
-  load(): Promise<void> {
-    this.loading ??= import('./taps').then(
-      (m) => void (this.layer = new m.BrowserTaps()),
-      (e: unknown) => {
-        this.loading = undefined
-        throw e
-      },
-    )
-    return this.loading
-  }
+  readonly load = fetchedOnce(() => import('./taps').then((m) => void (this.layer = new m.BrowserTaps())))
   handling(): object | undefined {
     return this.layer?.handling()
   }
@@ -378,10 +358,8 @@ class LazyTaps implements Taps {
 }
 
 /** The picture chooser, preview, album and upload, fetched with their first use (no first screen needs them). */
-const picturesModule = lazyModule(() => import('./pictures'))
-
 class LazyPictures implements Pictures {
-  private readonly pictures = picturesModule.make((m) => new m.BrowserPictures())
+  private readonly pictures = fetchedOnce(() => import('./pictures').then((m) => new m.BrowserPictures()))
   async choose(): Promise<PickedPicture | null> {
     return (await this.pictures()).choose()
   }
@@ -397,26 +375,9 @@ class LazyPictures implements Pictures {
 }
 
 class LazyUploader implements Uploader {
-  private readonly uploader = picturesModule.make((m) => new m.BrowserUploader())
+  private readonly uploader = fetchedOnce(() => import('./pictures').then((m) => new m.BrowserUploader()))
   async upload(request: UploadRequest): Promise<UploadReply> {
     return (await this.uploader()).upload(request)
-  }
-}
-
-/** A module fetched at its first use; a failed fetch (no network) is tried again at the next. */
-function lazyModule<M>(load: () => Promise<M>) {
-  let loading: Promise<M> | undefined
-  const get = (): Promise<M> =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined
-      throw e
-    }))
-  return {
-    /** One object made from the module, on first use. */
-    make<T>(build: (m: M) => T): () => Promise<T> {
-      let made: T | undefined
-      return async () => (made ??= build(await get()))
-    },
   }
 }
 
