@@ -9,24 +9,14 @@
 // vite.config.ts), so only a route's file is ever loaded.
 import type { Component } from 'vue'
 import { bundled, later } from 'virtual:screens'
+import { fetchedOnce } from '@/platform/fetchedOnce'
 import { findRoute, type Route } from './routes'
 
 type LazyTable = Readonly<Record<string, () => Promise<{ default: Component }>>>
 
 const lazyPaths = new Set(later)
-let table: Promise<LazyTable> | undefined
-
 /** The lazy screens' table; a failed fetch is tried again at the next screen asked for. */
-export function loadScreenTable(): Promise<LazyTable> {
-  table ??= import('virtual:screens/lazy').then(
-    (m) => m.lazy,
-    (e: unknown) => {
-      table = undefined
-      throw e
-    },
-  )
-  return table
-}
+export const loadScreenTable: () => Promise<LazyTable> = fetchedOnce(() => import('virtual:screens/lazy').then((m) => m.lazy))
 
 export function resolveScreen(path: string): { route: Route; load: () => Promise<Component> } | undefined {
   const route = findRoute(path)
