@@ -414,26 +414,35 @@ describe('a gesture that starts on the disc', () => {
     await expect.poll(() => scrollOf(page, 'pages/integralMall/goodsInfo')).toBeGreaterThan(100)
   })
 
-  it('a pull-down from where "服务公告" was tapped refreshes the notice list', async () => {
-    const { page } = s()
-    await toPersonalTab(page)
-    const row = screen(page, MY).locator('.menu-row', { hasText: '服务公告' })
-    await row.scrollIntoViewIfNeeded()
+  /**
+   * Taps `target` by touch, then, while the disc still lies on that spot,
+   * pulls down from it: the list the tap opened (`route`, read from `list`)
+   * is read a second time.
+   */
+  async function pullFromDisc(page: Page, target: Locator, route: string, list: string): Promise<void> {
     await settled(page)
     const asked: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/Api/Goods/GetNoticeList')) asked.push(r.url())
+      if (r.url().includes(list)) asked.push(r.url())
     })
     const f = await finger(page)
-    const at = await middle(row)
+    const at = await middle(target)
     const tapped = Date.now()
     await f.tap(at)
-    await expect.poll(() => topRoute(page)).toBe('pages/my/news/newsList')
+    await expect.poll(() => topRoute(page)).toBe(route)
     await expect.poll(() => asked.length).toBe(1)
     await until(page, tapped, 150)
     expect(await discAt(page, at)).toBe(true)
     await f.drag(at, { x: at.x, y: Math.min(at.y + 250, 800) })
     await expect.poll(() => asked.length).toBe(2)
+  }
+
+  it('a pull-down from where "服务公告" was tapped refreshes the notice list', async () => {
+    const { page } = s()
+    await toPersonalTab(page)
+    const row = screen(page, MY).locator('.menu-row', { hasText: '服务公告' })
+    await row.scrollIntoViewIfNeeded()
+    await pullFromDisc(page, row, 'pages/my/news/newsList', '/Api/Goods/GetNoticeList')
   })
 
   it('a pull-down from where the reminder’s "立即支付" was tapped refreshes the orders tab', async () => {
@@ -441,21 +450,7 @@ describe('a gesture that starts on the disc', () => {
     await signIn(page, s().baseUrl)
     const pay = page.locator('.unpaid-pop').getByText('立即支付')
     await pay.waitFor()
-    await settled(page)
-    const asked: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/Api/User/OrderList')) asked.push(r.url())
-    })
-    const f = await finger(page)
-    const at = await middle(pay)
-    const tapped = Date.now()
-    await f.tap(at)
-    await expect.poll(() => topRoute(page)).toBe(ORDERS)
-    await expect.poll(() => asked.length).toBe(1)
-    await until(page, tapped, 150)
-    expect(await discAt(page, at)).toBe(true)
-    await f.drag(at, { x: at.x, y: at.y + 250 })
-    await expect.poll(() => asked.length).toBe(2)
+    await pullFromDisc(page, pay, ORDERS, '/Api/User/OrderList')
     await s().screenshot('pull-from-disc')
   })
 })
